@@ -9,7 +9,9 @@ module.exports = {
     },
     {
       displayName: 'node',
-      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      // light-my-request (Fastify's inject) requires the ESM-only `cookie`.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts'],
     },
   ],

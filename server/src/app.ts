@@ -1,0 +1,54 @@
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+
+import type { CodeSender } from './codeSender';
+import type { Store } from './data/store';
+import { registerAuth } from './http/auth';
+import { registerErrorHandler } from './http/errors';
+import { MAX_UPLOAD_BYTES } from './http/multipart';
+import type { Services } from './http/routes';
+import type { ImageStore } from './images/imageStore';
+import { accountRoutes } from './routes/accounts';
+import { imageRoutes } from './routes/images';
+
+export type AppOptions = {
+  store: Store;
+  images: ImageStore;
+  sender: CodeSender;
+  publicUrl?: string;
+  logger?: boolean;
+};
+
+export async function buildApp(options: AppOptions) {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    // Behind a proxy the public address comes from PUBLIC_URL, never from request headers.
+    trustProxy: false,
+  });
+  registerErrorHandler(app);
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 },
+  });
+  registerAuth(app, options.store);
+
+  // The app decodes only a content-type of exactly "application/json", without a charset.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/json')) {
+      reply.header('content-type', 'application/json');
+    }
+    return payload;
+  });
+
+  const services: Services = {
+    store: options.store,
+    images: options.images,
+    sender: options.sender,
+    publicUrl: options.publicUrl,
+  };
+  for (const routes of [accountRoutes, imageRoutes]) {
+    await app.register(routes, services);
+  }
+  return app;
+}

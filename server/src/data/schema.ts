@@ -1,0 +1,132 @@
+/**
+ * Numbered migrations; `user_version` records how many have run. Append, never edit a shipped one.
+ * Times are texts in UTC+8 ("YYYY-MM-DD HH:mm:ss"), days "YYYY-MM-DD", so they sort as texts.
+ */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT UNIQUE,
+    mobile TEXT UNIQUE,
+    name TEXT NOT NULL,
+    intro TEXT NOT NULL DEFAULT '',
+    password_hash TEXT NOT NULL,
+    icon TEXT,
+    created TEXT NOT NULL,
+    CHECK (email IS NOT NULL OR mobile IS NOT NULL)
+  );
+
+  CREATE TABLE verification_codes (
+    id INTEGER PRIMARY KEY,
+    purpose TEXT NOT NULL CHECK (purpose IN ('register', 'reset')),
+    target TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX verification_codes_target ON verification_codes (purpose, target);
+
+  CREATE TABLE notebooks (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    subject TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    privacy INTEGER NOT NULL CHECK (privacy IN (1, 10)),
+    expired TEXT NOT NULL,
+    cover TEXT,
+    created TEXT NOT NULL
+  );
+  CREATE INDEX notebooks_user ON notebooks (user_id);
+
+  CREATE TABLE topics (
+    id INTEGER PRIMARY KEY,
+    day TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    intro TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL DEFAULT ''
+  );
+
+  CREATE TABLE diaries (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    notebook_id INTEGER NOT NULL REFERENCES notebooks (id),
+    content TEXT NOT NULL,
+    photo TEXT,
+    topic_id INTEGER REFERENCES topics (id),
+    day TEXT NOT NULL,
+    created TEXT NOT NULL,
+    updated TEXT NOT NULL
+  );
+  CREATE INDEX diaries_day ON diaries (day, id);
+  CREATE INDEX diaries_notebook ON diaries (notebook_id, id);
+  CREATE INDEX diaries_user ON diaries (user_id, day);
+
+  CREATE TABLE comments (
+    id INTEGER PRIMARY KEY,
+    diary_id INTEGER NOT NULL REFERENCES diaries (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    recipient_id INTEGER REFERENCES users (id),
+    content TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+  CREATE INDEX comments_diary ON comments (diary_id, id);
+
+  CREATE TABLE likes (
+    diary_id INTEGER NOT NULL REFERENCES diaries (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    created TEXT NOT NULL,
+    PRIMARY KEY (diary_id, user_id)
+  );
+
+  CREATE TABLE relations (
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    follow_id INTEGER NOT NULL REFERENCES users (id),
+    created TEXT NOT NULL,
+    PRIMARY KEY (user_id, follow_id),
+    CHECK (user_id <> follow_id)
+  );
+  CREATE INDEX relations_reverse ON relations (follow_id, created);
+
+  CREATE TABLE tips (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    type INTEGER NOT NULL,
+    link_id INTEGER NOT NULL,
+    content TEXT NOT NULL,
+    created TEXT NOT NULL,
+    read_at TEXT
+  );
+  CREATE INDEX tips_user ON tips (user_id, read_at);
+
+  -- Staff-provided records that are one JSON value each: the splash and the Android update offer.
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    content TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY,
+    reporter_id INTEGER NOT NULL REFERENCES users (id),
+    user_id INTEGER NOT NULL,
+    diary_id INTEGER NOT NULL,
+    created TEXT NOT NULL
+  );
+
+  CREATE TABLE push_devices (
+    device_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    os TEXT NOT NULL DEFAULT '',
+    os_version TEXT NOT NULL DEFAULT '',
+    app_version TEXT NOT NULL DEFAULT '',
+    updated TEXT NOT NULL
+  );
+  `,
+];

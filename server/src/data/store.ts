@@ -1,0 +1,17 @@
+import { accountsData } from './accounts';
+import type { Db } from './database';
+
+/**
+ * Everything the routes know of storage. Each resource group adds its own parameterised SQL;
+ * another database can replace this object without touching the routes.
+ */
+export function createStore(db: Db) {
+  return {
+    db,
+    /** Runs `work` in one transaction, so a failed write leaves nothing behind. */
+    transaction: <T>(work: () => T): T => db.transaction(work)(),
+    ...accountsData(db),
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;

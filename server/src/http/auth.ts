@@ -1,0 +1,66 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { UserRow } from '../data/accounts';
+import type { Store } from '../data/store';
+import { UNUSABLE_HASH, verifyPassword } from '../passwords';
+
+import { unauthorized } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in caller; set on every route not marked public. */
+    user: UserRow;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a credential (registration, codes, password reset). */
+    public?: boolean;
+  }
+}
+
+const CACHE_LIMIT = 1000;
+
+/**
+ * HTTP Basic on every request means a password check on every request. scrypt is slow by design,
+ * so a verified credential is remembered (as a keyed digest, never in the clear) together with the
+ * hash it matched: a changed password no longer matches the remembered hash.
+ */
+export function createAuthenticator(store: Store) {
+  const digestKey = randomBytes(32);
+  const verified = new Map<string, { userId: number; passwordHash: string }>();
+
+  return async function authenticate(header: string | undefined): Promise<UserRow> {
+    const match = /^Basic\s+([A-Za-z0-9+/=]+)$/.exec(header ?? '');
+    if (!match) throw unauthorized('请先登录');
+    const decoded = Buffer.from(match[1]!, 'base64').toString('utf8');
+    const colon = decoded.indexOf(':');
+    if (colon < 0) throw unauthorized();
+    const account = decoded.slice(0, colon);
+    const password = decoded.slice(colon + 1);
+
+    const digest = createHmac('sha256', digestKey).update(decoded).digest('base64');
+    const remembered = verified.get(digest);
+    if (remembered) {
+      const user = store.userById(remembered.userId);
+      if (user && user.password_hash === remembered.passwordHash) return user;
+      verified.delete(digest);
+    }
+
+    const user = store.userByAccount(account);
+    const isValid = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
+    if (!user || !isValid) throw unauthorized();
+    if (verified.size >= CACHE_LIMIT) verified.delete(verified.keys().next().value!);
+    verified.set(digest, { userId: user.id, passwordHash: user.password_hash });
+    return user;
+  };
+}
+
+export function registerAuth(app: FastifyInstance, store: Store): void {
+  const authenticate = createAuthenticator(store);
+  app.decorateRequest('user', null as unknown as UserRow);
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (request.routeOptions.config.public || !request.routeOptions.url) return;
+    request.user = await authenticate(request.headers.authorization);
+  });
+}

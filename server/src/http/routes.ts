@@ -1,0 +1,16 @@
+import type { CodeSender } from '../codeSender';
+import type { Store } from '../data/store';
+import type { ImageStore } from '../images/imageStore';
+
+/** The older and the newer API base; each route lives under the one the app calls it on. */
+export const OLD_API = '/api';
+export const NEW_API = '/v2/api';
+
+/** What every route plugin is given. */
+export type Services = {
+  store: Store;
+  images: ImageStore;
+  sender: CodeSender;
+  /** Origin for absolute URLs; the request's own when unset. */
+  publicUrl: string | undefined;
+};

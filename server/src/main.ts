@@ -1,0 +1,31 @@
+import path from 'node:path';
+
+import { buildApp } from './app';
+import { logCodeSender } from './codeSender';
+import { loadConfig } from './config';
+import { openDatabase } from './data/database';
+import { createStore } from './data/store';
+import { createImageStore } from './images/imageStore';
+
+async function main() {
+  const config = loadConfig();
+  const store = createStore(openDatabase(path.join(config.dataDir, 'lumidair.sqlite')));
+  const images = createImageStore(path.join(config.dataDir, 'images'));
+  const app = await buildApp({
+    store,
+    images,
+    sender: logCodeSender,
+    publicUrl: config.publicUrl,
+    logger: true,
+  });
+  await app.listen({ port: config.port, host: config.host });
+  const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
+  console.log(
+    `Diary service ready: http://${shownHost}:${config.port}/ (data in ${config.dataDir})`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

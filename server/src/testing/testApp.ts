@@ -1,0 +1,31 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildApp } from '../app';
+import type { CodeMessage } from '../codeSender';
+import { openDatabase } from '../data/database';
+import { createStore } from '../data/store';
+import { createImageStore } from '../images/imageStore';
+
+/** A service on a fresh in-memory store, with a sender that keeps the codes for the test. */
+export async function createTestApp() {
+  const imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-images-'));
+  const store = createStore(openDatabase(':memory:'));
+  const sent: CodeMessage[] = [];
+  const app = await buildApp({
+    store,
+    images: createImageStore(imagesDir),
+    sender: (message) => {
+      sent.push(message);
+    },
+  });
+  app.addHook('onClose', async () => {
+    fs.rmSync(imagesDir, { recursive: true, force: true });
+  });
+  return { app, store, sent };
+}
+
+export function basicAuth(account: string, password: string): string {
+  return `Basic ${Buffer.from(`${account}:${password}`).toString('base64')}`;
+}
