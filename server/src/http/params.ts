@@ -1,0 +1,21 @@
+import { badRequest } from './errors';
+
+/** A path or query identifier: a positive whole number in decimal. */
+export function parseId(text: string | undefined, what = 'id'): number {
+  if (!text || !/^[1-9]\d{0,15}$/.test(text)) throw badRequest(`${what} 不正确`);
+  return Number(text);
+}
+
+/** An optional whole-number query value with its default and bounds. */
+export function parseCount(
+  text: string | undefined,
+  fallback: number,
+  { min, max, what }: { min: number; max: number; what: string },
+): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^\d{1,9}$/.test(text) || value < min || value > max) {
+    throw badRequest(`${what} 应为 ${min} 到 ${max} 之间的整数`);
+  }
+  return value;
+}
