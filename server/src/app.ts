@@ -17,6 +17,7 @@ export type AppOptions = {
   sender: CodeSender;
   publicUrl?: string;
   logger?: boolean;
+  now?: () => Date;
 };
 
 export async function buildApp(options: AppOptions) {
@@ -46,6 +47,7 @@ export async function buildApp(options: AppOptions) {
     images: options.images,
     sender: options.sender,
     publicUrl: options.publicUrl,
+    now: options.now ?? (() => new Date()),
   };
   for (const routes of [accountRoutes, imageRoutes]) {
     await app.register(routes, services);

@@ -13,4 +13,6 @@ export type Services = {
   sender: CodeSender;
   /** Origin for absolute URLs; the request's own when unset. */
   publicUrl: string | undefined;
+  /** The clock; tests move it to other days. */
+  now: () => Date;
 };

@@ -9,13 +9,14 @@ import { createStore } from '../data/store';
 import { createImageStore } from '../images/imageStore';
 
 /** A service on a fresh in-memory store, with a sender that keeps the codes for the test. */
-export async function createTestApp() {
+export async function createTestApp({ now }: { now?: () => Date } = {}) {
   const imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-images-'));
   const store = createStore(openDatabase(':memory:'));
   const sent: CodeMessage[] = [];
   const app = await buildApp({
     store,
     images: createImageStore(imagesDir),
+    now,
     sender: (message) => {
       sent.push(message);
     },
