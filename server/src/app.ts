@@ -7,6 +7,7 @@ import { registerAuth } from './http/auth';
 import { registerErrorHandler } from './http/errors';
 import { MAX_UPLOAD_BYTES } from './http/multipart';
 import type { Services } from './http/routes';
+import { registerWebApp } from './http/webApp';
 import type { ImageStore } from './images/imageStore';
 import { accountRoutes } from './routes/accounts';
 import { imageRoutes } from './routes/images';
@@ -18,6 +19,8 @@ export type AppOptions = {
   publicUrl?: string;
   logger?: boolean;
   now?: () => Date;
+  /** Folder of the app's web build, served on the same origin as the API. */
+  webRoot?: string;
 };
 
 export async function buildApp(options: AppOptions) {
@@ -52,5 +55,6 @@ export async function buildApp(options: AppOptions) {
   for (const routes of [accountRoutes, imageRoutes]) {
     await app.register(routes, services);
   }
+  if (options.webRoot) await registerWebApp(app, options.webRoot);
   return app;
 }

@@ -7,6 +7,7 @@ import type { Store } from '../data/store';
 import { UNUSABLE_HASH, verifyPassword } from '../passwords';
 
 import { unauthorized } from './errors';
+import { isApiPath } from './routes';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -60,7 +61,14 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
   const authenticate = createAuthenticator(store);
   app.decorateRequest('user', null as unknown as UserRow);
   app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (request.routeOptions.config.public || !request.routeOptions.url) return;
+    // Images and pages are public; only the API asks for a credential.
+    if (
+      !isApiPath(request.url) ||
+      request.routeOptions.config.public ||
+      !request.routeOptions.url
+    ) {
+      return;
+    }
     request.user = await authenticate(request.headers.authorization);
   });
 }

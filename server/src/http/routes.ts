@@ -6,6 +6,10 @@ import type { ImageStore } from '../images/imageStore';
 export const OLD_API = '/api';
 export const NEW_API = '/v2/api';
 
+export function isApiPath(url: string): boolean {
+  return url.startsWith(`${OLD_API}/`) || url.startsWith(`${NEW_API}/`);
+}
+
 /** What every route plugin is given. */
 export type Services = {
   store: Store;
