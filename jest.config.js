@@ -10,8 +10,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // light-my-request (Fastify's inject) requires the ESM-only `cookie`.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // light-my-request (Fastify's inject) and @fastify/static require ESM-only packages.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts'],
     },
   ],
