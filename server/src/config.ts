@@ -9,6 +9,8 @@ export type Config = {
   publicUrl: string | undefined;
   /** Password of the demo accounts seeded into an empty store. */
   demoPassword: string;
+  /** The app's web build, served on the API's origin when it has been built. */
+  webDir: string;
 };
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -22,5 +24,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: path.resolve(env.DATA_DIR || 'data'),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     demoPassword: env.DEMO_PASSWORD || 'lumidair-demo',
+    webDir: path.resolve(env.WEB_DIR || 'dist/web'),
   };
 }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildApp } from './app';
@@ -17,6 +18,7 @@ async function main() {
     sender: logCodeSender,
     publicUrl: config.publicUrl,
     logger: true,
+    webRoot: fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : undefined,
   });
   await app.listen({ port: config.port, host: config.host });
   const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
