@@ -10,7 +10,11 @@ import type { Services } from './http/routes';
 import { registerWebApp } from './http/webApp';
 import type { ImageStore } from './images/imageStore';
 import { accountRoutes } from './routes/accounts';
+import { contentRoutes } from './routes/content';
+import { defaultIconRoutes } from './routes/defaultIcon';
+import { forgotPasswordRoutes } from './routes/forgotPassword';
 import { imageRoutes } from './routes/images';
+import { verificationRoutes } from './routes/verification';
 
 export type AppOptions = {
   store: Store;
@@ -52,7 +56,14 @@ export async function buildApp(options: AppOptions) {
     publicUrl: options.publicUrl,
     now: options.now ?? (() => new Date()),
   };
-  for (const routes of [accountRoutes, imageRoutes]) {
+  for (const routes of [
+    accountRoutes,
+    verificationRoutes,
+    forgotPasswordRoutes,
+    contentRoutes,
+    defaultIconRoutes,
+    imageRoutes,
+  ]) {
     await app.register(routes, services);
   }
   if (options.webRoot) await registerWebApp(app, options.webRoot);

@@ -11,15 +11,52 @@ export type UserRow = {
   created: string;
 };
 
+/** A new account is reached by exactly one of an e-mail address or a mobile number. */
+export type NewUser = {
+  email: string | null;
+  mobile: string | null;
+  name: string;
+  passwordHash: string;
+  created: string;
+};
+
 export function accountsData(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const byAccount = db.prepare<[string, string], UserRow>(
     'SELECT * FROM users WHERE email = ? OR mobile = ?',
   );
+  const insert = db.prepare<[string | null, string | null, string, string, string]>(
+    'INSERT INTO users (email, mobile, name, password_hash, created) VALUES (?, ?, ?, ?, ?)',
+  );
+  const updateProfile = db.prepare<[string, string, number]>(
+    'UPDATE users SET name = ?, intro = ? WHERE id = ?',
+  );
+  const updateIcon = db.prepare<[string, number]>('UPDATE users SET icon = ? WHERE id = ?');
+  const updatePassword = db.prepare<[string, number]>(
+    'UPDATE users SET password_hash = ? WHERE id = ?',
+  );
+  const reload = (id: number | bigint): UserRow => byId.get(Number(id))!;
+
   return {
     userById: (id: number): UserRow | undefined => byId.get(id),
     /** The account is an e-mail address or a mobile number. */
     userByAccount: (account: string): UserRow | undefined =>
       byAccount.get(account.toLowerCase(), account),
+    createUser: (user: NewUser): UserRow =>
+      reload(
+        insert.run(user.email, user.mobile, user.name, user.passwordHash, user.created)
+          .lastInsertRowid,
+      ),
+    updateProfile: (id: number, name: string, intro: string): UserRow => {
+      updateProfile.run(name, intro, id);
+      return reload(id);
+    },
+    setIcon: (id: number, icon: string): UserRow => {
+      updateIcon.run(icon, id);
+      return reload(id);
+    },
+    setPasswordHash: (id: number, passwordHash: string): void => {
+      updatePassword.run(passwordHash, id);
+    },
   };
 }

@@ -1,5 +1,7 @@
 import { accountsData } from './accounts';
+import { contentData } from './content';
 import type { Db } from './database';
+import { verificationData } from './verification';
 
 /**
  * Everything the routes know of storage. Each resource group adds its own parameterised SQL;
@@ -11,6 +13,8 @@ export function createStore(db: Db) {
     /** Runs `work` in one transaction, so a failed write leaves nothing behind. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
     ...accountsData(db),
+    ...verificationData(db),
+    ...contentData(db),
   };
 }
 

@@ -1,11 +1,99 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { OLD_API, type Services } from '../http/routes';
+import {
+  checkCode,
+  checkEmail,
+  checkIntro,
+  checkMobile,
+  checkName,
+  checkPassword,
+  fieldsOf,
+} from '../accountRules';
+import type { NewUser } from '../data/accounts';
+import type { Store } from '../data/store';
+import { badRequest, conflict, notFound } from '../http/errors';
+import { readForm } from '../http/multipart';
+import { parseId } from '../http/params';
+import { NEW_API, OLD_API, type Services } from '../http/routes';
 import { originOf } from '../http/urls';
+import { hashPassword } from '../passwords';
 import { userRecord } from '../records';
+import { dateTimeOf } from '../time';
 
-export const accountRoutes: FastifyPluginAsync<Services> = async (app, { publicUrl }) => {
+import { withCode } from './verification';
+
+/** Checked before the slow password hash and again in the writing transaction, against races. */
+function refuseTaken(store: Store, account: string, message: string): void {
+  if (store.userByAccount(account)) throw conflict(message);
+}
+
+export const accountRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+  const { store, images, publicUrl, now } = services;
+
+  const newUser = async (
+    account: Pick<NewUser, 'email' | 'mobile'>,
+    name: string,
+    password: string,
+  ): Promise<NewUser> => ({
+    ...account,
+    name,
+    passwordHash: await hashPassword(password),
+    created: dateTimeOf(now()),
+  });
+
   app.get(`${OLD_API}/users/my`, async (request) =>
     userRecord(originOf(request, publicUrl), request.user, true),
   );
+
+  app.post(`${OLD_API}/users`, { config: { public: true } }, async (request) => {
+    const fields = fieldsOf(request.body);
+    const name = checkName(fields.name);
+    const email = checkEmail(fields.email);
+    const password = checkPassword(fields.password);
+    refuseTaken(store, email, '该邮箱已注册');
+    const user = await newUser({ email, mobile: null }, name, password);
+    const row = store.transaction(() => {
+      refuseTaken(store, email, '该邮箱已注册');
+      return store.createUser(user);
+    });
+    return userRecord(originOf(request, publicUrl), row, true);
+  });
+
+  app.post(`${NEW_API}/users`, { config: { public: true } }, async (request) => {
+    const fields = fieldsOf(request.body);
+    if (fields.type !== 'mobile') throw badRequest('只支持手机号注册');
+    const name = checkName(fields.name);
+    const mobile = checkMobile(fields.mobile);
+    const password = checkPassword(fields.password);
+    const code = checkCode(fields.code);
+    refuseTaken(store, mobile, '该手机号已注册');
+    const user = await newUser({ email: null, mobile }, name, password);
+    const row = withCode(store, { purpose: 'register', target: mobile, code, at: now() }, () => {
+      refuseTaken(store, mobile, '该手机号已注册');
+      return store.createUser(user);
+    });
+    return userRecord(originOf(request, publicUrl), row, true);
+  });
+
+  app.get<{ Params: { id: string } }>(`${OLD_API}/users/:id`, async (request) => {
+    const row = store.userById(parseId(request.params.id, '用户 id'));
+    if (!row) throw notFound('用户不存在');
+    return userRecord(originOf(request, publicUrl), row);
+  });
+
+  app.put(`${OLD_API}/users`, async (request) => {
+    const fields = fieldsOf(request.body);
+    const name = checkName(fields.name);
+    const intro = checkIntro(fields.intro);
+    const row = store.transaction(() => store.updateProfile(request.user.id, name, intro));
+    return userRecord(originOf(request, publicUrl), row, true);
+  });
+
+  app.post(`${OLD_API}/users/icon`, async (request) => {
+    const upload = (await readForm(request)).files.icon;
+    if (!upload) throw badRequest('请选择头像图片');
+    const icon = await images.save(upload);
+    const row = store.transaction(() => store.setIcon(request.user.id, icon));
+    return userRecord(originOf(request, publicUrl), row, true);
+  });
 };

@@ -1,0 +1,69 @@
+import { badRequest } from './http/errors';
+
+/** The fields of a JSON or form body, refused when the body is not an object. */
+export function fieldsOf(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw badRequest('请求内容应为 JSON 对象');
+  }
+  return body as Record<string, unknown>;
+}
+
+function textOf(value: unknown, message: string): string {
+  if (typeof value !== 'string') throw badRequest(message);
+  return value;
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Stored lower-cased, as sign-in looks it up. */
+export function checkEmail(value: unknown): string {
+  const email = textOf(value, '邮箱格式不正确').trim().toLowerCase();
+  if (email.length > 254 || !EMAIL_PATTERN.test(email)) throw badRequest('邮箱格式不正确');
+  return email;
+}
+
+// Mainland numbers: 11 digits starting with 1. Carrier prefixes keep changing, so no finer check.
+const MOBILE_PATTERN = /^1\d{10}$/;
+
+export function checkMobile(value: unknown): string {
+  const mobile = textOf(value, '手机号格式不正确').trim();
+  if (!MOBILE_PATTERN.test(mobile)) throw badRequest('手机号格式不正确');
+  return mobile;
+}
+
+/** An e-mail address or a mobile number, in the form it is stored in. */
+export function checkAccount(value: unknown): string {
+  const account = textOf(value, '请填写邮箱或手机号').trim();
+  return account.includes('@') ? checkEmail(account) : checkMobile(account);
+}
+
+export const NAME_MAX_LENGTH = 20;
+
+export function checkName(value: unknown): string {
+  const name = textOf(value, '名字需要 1 到 20 个字').trim();
+  if (name.length < 1 || name.length > NAME_MAX_LENGTH) throw badRequest('名字需要 1 到 20 个字');
+  return name;
+}
+
+export const INTRO_MAX_LENGTH = 500;
+
+export function checkIntro(value: unknown): string {
+  const intro = textOf(value ?? '', '简介格式不正确').trim();
+  if (intro.length > INTRO_MAX_LENGTH) throw badRequest(`简介最多 ${INTRO_MAX_LENGTH} 个字`);
+  return intro;
+}
+
+export const PASSWORD_MIN_LENGTH = 6;
+
+/** Taken as typed: spaces are part of a password. */
+export function checkPassword(value: unknown): string {
+  const password = textOf(value, '密码至少 6 位');
+  if (password.length < PASSWORD_MIN_LENGTH) throw badRequest('密码至少 6 位');
+  return password;
+}
+
+export function checkCode(value: unknown): string {
+  const code = textOf(value, '验证码不正确').trim();
+  if (!/^\d{6}$/.test(code)) throw badRequest('验证码不正确');
+  return code;
+}

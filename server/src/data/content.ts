@@ -1,0 +1,95 @@
+import type { Db } from './database';
+
+export type TopicRow = { id: number; day: string; title: string; intro: string; image: string };
+
+/** Image references below are a stored image's name or an absolute URL. */
+export type SplashSetting = {
+  image: string;
+  /** An absolute URL or a path on this service. */
+  link?: string;
+  /** Unix seconds; 0 sets no bound. */
+  start_time: number;
+  end_time: number;
+};
+
+export type UpdateSetting = { lastestVersion: string; message: string; apkUrl: string };
+
+type Settings = { splash: SplashSetting; update: UpdateSetting };
+
+export type PushDevice = {
+  deviceId: string;
+  userId: number;
+  os: string;
+  osVersion: string;
+  appVersion: string;
+  updated: string;
+};
+
+/** Staff content (topics, splash, update offer) and what users send in (feedback, reports, devices). */
+export function contentData(db: Db) {
+  const topicByDay = db.prepare<[string], TopicRow>('SELECT * FROM topics WHERE day = ?');
+  const upsertTopic = db.prepare<[string, string, string, string], TopicRow>(
+    `INSERT INTO topics (day, title, intro, image) VALUES (?, ?, ?, ?)
+     ON CONFLICT (day) DO UPDATE SET title = excluded.title, intro = excluded.intro,
+       image = excluded.image
+     RETURNING *`,
+  );
+  const settingByKey = db.prepare<[string], { value: string }>(
+    'SELECT value FROM settings WHERE key = ?',
+  );
+  const upsertSetting = db.prepare<[string, string]>(
+    `INSERT INTO settings (key, value) VALUES (?, ?)
+     ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+  );
+  const removeSetting = db.prepare<[string]>('DELETE FROM settings WHERE key = ?');
+  const insertFeedback = db.prepare<[number, string, string]>(
+    'INSERT INTO feedback (user_id, content, created) VALUES (?, ?, ?)',
+  );
+  const diaryById = db.prepare<[number], { id: number }>('SELECT id FROM diaries WHERE id = ?');
+  const insertReport = db.prepare<[number, number, number, string]>(
+    'INSERT INTO reports (reporter_id, user_id, diary_id, created) VALUES (?, ?, ?, ?)',
+  );
+  const upsertDevice = db.prepare<[string, number, string, string, string, string]>(
+    `INSERT INTO push_devices (device_id, user_id, os, os_version, app_version, updated)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (device_id) DO UPDATE SET user_id = excluded.user_id, os = excluded.os,
+       os_version = excluded.os_version, app_version = excluded.app_version,
+       updated = excluded.updated`,
+  );
+
+  const setting = <K extends keyof Settings>(key: K): Settings[K] | undefined => {
+    const row = settingByKey.get(key);
+    return row && (JSON.parse(row.value) as Settings[K]);
+  };
+  const setSetting = <K extends keyof Settings>(key: K, value: Settings[K] | null): void => {
+    if (value === null) removeSetting.run(key);
+    else upsertSetting.run(key, JSON.stringify(value));
+  };
+
+  return {
+    topicOfDay: (day: string): TopicRow | undefined => topicByDay.get(day),
+    setTopic: (topic: Omit<TopicRow, 'id'>): TopicRow =>
+      upsertTopic.get(topic.day, topic.title, topic.intro, topic.image)!,
+    setting,
+    /** `null` removes the setting. */
+    setSetting,
+    addFeedback: (userId: number, content: string, created: string): void => {
+      insertFeedback.run(userId, content, created);
+    },
+    diaryExists: (id: number): boolean => diaryById.get(id) !== undefined,
+    addReport: (reporterId: number, userId: number, diaryId: number, created: string): void => {
+      insertReport.run(reporterId, userId, diaryId, created);
+    },
+    /** One row per device: the latest account signed in on it gets its notifications. */
+    savePushDevice: (device: PushDevice): void => {
+      upsertDevice.run(
+        device.deviceId,
+        device.userId,
+        device.os,
+        device.osVersion,
+        device.appVersion,
+        device.updated,
+      );
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { CodeMessage } from '../codeSender';
+
+import type { Db } from './database';
+
+export type CodePurpose = CodeMessage['purpose'];
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const CODE_MAX_ATTEMPTS = 5;
+
+/** Why a code was refused, or 'ok' when it was right and is now used up. */
+export type CodeCheck = 'ok' | 'missing' | 'expired' | 'exhausted' | 'wrong';
+
+type CodeRow = { id: number; code_hash: string; expires_at: number; attempts: number; used: number };
+
+// Codes are short-lived and random, so a plain digest suffices to keep them out of a leaked store.
+const hashOf = (code: string): Buffer => createHash('sha256').update(code).digest();
+
+/** Verification codes; times are Unix milliseconds. */
+export function verificationData(db: Db) {
+  const latest = db.prepare<[CodePurpose, string], CodeRow>(
+    `SELECT id, code_hash, expires_at, attempts, used FROM verification_codes
+     WHERE purpose = ? AND target = ? ORDER BY id DESC LIMIT 1`,
+  );
+  const removeFor = db.prepare<[CodePurpose, string]>(
+    'DELETE FROM verification_codes WHERE purpose = ? AND target = ?',
+  );
+  const removeExpired = db.prepare<[number]>(
+    'DELETE FROM verification_codes WHERE expires_at <= ?',
+  );
+  const insert = db.prepare<[CodePurpose, string, string, number]>(
+    'INSERT INTO verification_codes (purpose, target, code_hash, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const countAttempt = db.prepare<[number]>(
+    'UPDATE verification_codes SET attempts = attempts + 1 WHERE id = ?',
+  );
+  const markUsed = db.prepare<[number]>('UPDATE verification_codes SET used = 1 WHERE id = ?');
+
+  return {
+    /** When the current code for the target was made, if there is one. */
+    codeIssuedAt(purpose: CodePurpose, target: string): number | undefined {
+      const row = latest.get(purpose, target);
+      return row && row.expires_at - CODE_LIFETIME_MS;
+    },
+
+    /** Stores a new code for the target; it replaces any earlier one. */
+    replaceCode(purpose: CodePurpose, target: string, code: string, now: number): void {
+      removeExpired.run(now);
+      removeFor.run(purpose, target);
+      insert.run(purpose, target, hashOf(code).toString('hex'), now + CODE_LIFETIME_MS);
+    },
+
+    /** Checks a code and uses it up when right; a wrong try counts against the code. */
+    useCode(purpose: CodePurpose, target: string, code: string, now: number): CodeCheck {
+      const row = latest.get(purpose, target);
+      if (!row || row.used) return 'missing';
+      if (row.expires_at <= now) return 'expired';
+      if (row.attempts >= CODE_MAX_ATTEMPTS) return 'exhausted';
+      if (!timingSafeEqual(hashOf(code), Buffer.from(row.code_hash, 'hex'))) {
+        countAttempt.run(row.id);
+        return row.attempts + 1 >= CODE_MAX_ATTEMPTS ? 'exhausted' : 'wrong';
+      }
+      markUsed.run(row.id);
+      return 'ok';
+    },
+  };
+}

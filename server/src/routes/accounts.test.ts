@@ -1,0 +1,229 @@
+import sharp from 'sharp';
+
+import { multipartPayload } from '../testing/multipart';
+import { createTestApp, basicAuth } from '../testing/testApp';
+import { addTestUser } from '../testing/users';
+
+type Ctx = Awaited<ReturnType<typeof createTestApp>>;
+
+const userCount = (ctx: Ctx) =>
+  (ctx.store.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+
+async function requestCode(ctx: Ctx, mobile: string): Promise<string> {
+  const response = await ctx.app.inject({
+    method: 'POST',
+    url: '/v2/api/verification/register',
+    payload: { type: 'mobile', sendTo: mobile },
+  });
+  expect(response.statusCode).toBe(200);
+  return ctx.sent.at(-1)!.code;
+}
+
+describe('registration', () => {
+  let ctx: Ctx;
+  beforeEach(async () => {
+    ctx = await createTestApp();
+  });
+  afterEach(() => ctx.app.close());
+
+  it('registers by e-mail, stores the address lower-cased, and signs in with it', async () => {
+    const response = await ctx.app.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: { name: ' Amy ', email: 'Amy@Example.com', password: 'secret1' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ name: 'Amy', email: 'amy@example.com', intro: '' });
+    expect(response.json().iconUrl).toMatch(/\/images\/default-icon\.jpg$/);
+
+    const own = await ctx.app.inject({
+      url: '/api/users/my',
+      headers: { authorization: basicAuth('amy@example.com', 'secret1') },
+    });
+    expect(own.json()).toMatchObject({ id: response.json().id, name: 'Amy' });
+    const stored = ctx.store.db.prepare('SELECT password_hash FROM users').get() as {
+      password_hash: string;
+    };
+    expect(stored.password_hash).toMatch(/^scrypt\$/);
+  });
+
+  it('registers by mobile with a sent code and signs in with the number', async () => {
+    const code = await requestCode(ctx, '13800138000');
+    const response = await ctx.app.inject({
+      method: 'POST',
+      url: '/v2/api/users',
+      payload: { type: 'mobile', name: '小明', mobile: '13800138000', password: 'secret1', code },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ name: '小明', mobile: '13800138000', email: '' });
+    const own = await ctx.app.inject({
+      url: '/api/users/my',
+      headers: { authorization: basicAuth('13800138000', 'secret1') },
+    });
+    expect(own.statusCode).toBe(200);
+  });
+
+  const email = { name: 'Amy', email: 'amy@example.com', password: 'secret1' };
+  it.each([
+    ['an invalid e-mail', { ...email, email: 'amy.example.com' }, '邮箱格式不正确'],
+    ['a missing e-mail', { name: 'Amy', password: 'secret1' }, '邮箱格式不正确'],
+    ['a blank name', { ...email, name: '   ' }, '名字需要 1 到 20 个字'],
+    ['a 21-unit name', { ...email, name: 'x'.repeat(21) }, '名字需要 1 到 20 个字'],
+    ['a numeric name', { ...email, name: 42 }, '名字需要 1 到 20 个字'],
+    ['a short password', { ...email, password: '12345' }, '密码至少 6 位'],
+  ])('refuses e-mail registration with %s, writing nothing', async (_case, payload, message) => {
+    const response = await ctx.app.inject({ method: 'POST', url: '/api/users', payload });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message, code: 400, status_code: 400 });
+    expect(userCount(ctx)).toBe(0);
+  });
+
+  const mobile = { type: 'mobile', name: '小明', mobile: '13800138000', password: 'secret1' };
+  it.each([
+    ['a 10-digit number', { mobile: '1380013800' }, '手机号格式不正确'],
+    ['a number not starting with 1', { mobile: '23800138000' }, '手机号格式不正确'],
+    ['a short password', { password: 'abc' }, '密码至少 6 位'],
+    ['a malformed code', { code: '12ab56' }, '验证码不正确'],
+    ['a wrong code', { code: 'wrong' }, '验证码不正确'],
+    ['another type', { type: 'email' }, '只支持手机号注册'],
+  ])('refuses mobile registration with %s, writing nothing', async (_case, change, message) => {
+    const code = await requestCode(ctx, '13800138000');
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const payload = { ...mobile, code, ...change };
+    if (payload.code === 'wrong') payload.code = wrong;
+    const response = await ctx.app.inject({ method: 'POST', url: '/v2/api/users', payload });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ message });
+    expect(userCount(ctx)).toBe(0);
+  });
+
+  it('refuses a taken e-mail and a taken mobile number with 409', async () => {
+    await addTestUser(ctx.store, 'amy@example.com');
+    const again = await ctx.app.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: { name: 'Amy 2', email: 'AMY@example.com', password: 'secret2' },
+    });
+    expect(again.statusCode).toBe(409);
+    expect(again.json().message).toBe('该邮箱已注册');
+
+    const code = await requestCode(ctx, '13800138000');
+    await ctx.app.inject({
+      method: 'POST',
+      url: '/v2/api/users',
+      payload: { ...mobile, code },
+    });
+    const taken = await ctx.app.inject({
+      method: 'POST',
+      url: '/v2/api/users',
+      payload: { ...mobile, code },
+    });
+    expect(taken.statusCode).toBe(409);
+    expect(taken.json().message).toBe('该手机号已注册');
+    expect(userCount(ctx)).toBe(2);
+  });
+});
+
+describe('profile', () => {
+  let ctx: Ctx;
+  let authorization: string;
+  let userId: number;
+  beforeAll(async () => {
+    ctx = await createTestApp();
+    ({
+      authorization,
+      user: { id: userId },
+    } = await addTestUser(ctx.store, 'amy@example.com'));
+  });
+  afterAll(() => ctx.app.close());
+
+  it('shows another user without the account fields', async () => {
+    const { authorization: other } = await addTestUser(ctx.store, 'bob@example.com');
+    const response = await ctx.app.inject({
+      url: `/api/users/${userId}`,
+      headers: { authorization: other },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ id: userId, name: 'amy' });
+    expect(response.json()).not.toHaveProperty('email');
+    const missing = await ctx.app.inject({ url: '/api/users/9999', headers: { authorization } });
+    expect(missing.statusCode).toBe(404);
+  });
+
+  it('updates name and intro and answers the own record', async () => {
+    const response = await ctx.app.inject({
+      method: 'PUT',
+      url: '/api/users',
+      headers: { authorization },
+      payload: { name: 'Amy Lee', intro: ' 写日记的人 ' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({
+      name: 'Amy Lee',
+      intro: '写日记的人',
+      email: 'amy@example.com',
+    });
+  });
+
+  it.each([
+    ['a too long name', { name: 'x'.repeat(21), intro: '' }],
+    ['a too long intro', { name: 'Amy', intro: 'x'.repeat(501) }],
+    ['no name', { intro: 'hi' }],
+  ])('refuses %s and keeps the profile', async (_case, payload) => {
+    const response = await ctx.app.inject({
+      method: 'PUT',
+      url: '/api/users',
+      headers: { authorization },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(ctx.store.userById(userId)).toMatchObject({ name: 'Amy Lee', intro: '写日记的人' });
+  });
+
+  it('takes a JPEG icon and serves it at the answered URL', async () => {
+    const data = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c88' } })
+      .jpeg()
+      .toBuffer();
+    const form = await multipartPayload({
+      icon: { data, filename: 'image.jpg', type: 'image/jpg' },
+    });
+    const response = await ctx.app.inject({
+      method: 'POST',
+      url: '/api/users/icon',
+      headers: { authorization, ...form.headers },
+      payload: form.payload,
+    });
+    expect(response.statusCode).toBe(200);
+    const iconUrl = new URL(response.json().iconUrl as string);
+    expect(iconUrl.pathname).toMatch(/^\/images\/[0-9a-f]{32}\.jpg$/);
+    const image = await ctx.app.inject({ url: iconUrl.pathname });
+    expect(image.statusCode).toBe(200);
+    expect(image.headers['content-type']).toBe('image/jpeg');
+  });
+
+  it.each([
+    [
+      'a text file',
+      { icon: { data: Buffer.from('hello'), filename: 'image.jpg', type: 'image/jpg' } },
+    ],
+    ['no icon part', { other: 'x' }],
+  ])('refuses %s with 400 and keeps the icon', async (_case, parts) => {
+    const before = ctx.store.userById(userId)!.icon;
+    const form = await multipartPayload(parts);
+    const response = await ctx.app.inject({
+      method: 'POST',
+      url: '/api/users/icon',
+      headers: { authorization, ...form.headers },
+      payload: form.payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(ctx.store.userById(userId)!.icon).toBe(before);
+  });
+
+  it('serves the default icon to anyone', async () => {
+    const response = await ctx.app.inject({ url: '/images/default-icon.jpg' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/jpeg');
+    expect((await sharp(response.rawPayload).metadata()).format).toBe('jpeg');
+  });
+});

@@ -1,0 +1,88 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { fieldsOf } from '../accountRules';
+import { badRequest, notFound } from '../http/errors';
+import { htmlPage, sendHtml } from '../http/html';
+import { parseId } from '../http/params';
+import { NEW_API, OLD_API, type Services } from '../http/routes';
+import { originOf } from '../http/urls';
+import { splashRecord, topicRecord } from '../records';
+import { dateTimeOf, dayOf } from '../time';
+
+export const ABOUT_PATH = '/home/about';
+export const FEEDBACK_MAX_LENGTH = 1000;
+const HEADER_MAX_LENGTH = 200;
+
+/** JSON bodies carry ids as numbers; decimal texts are taken too. */
+function idOf(value: unknown, what: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  return parseId(typeof value === 'string' ? value : undefined, what);
+}
+
+function headerOf(value: string | string[] | undefined): string {
+  return (typeof value === 'string' ? value : '').trim().slice(0, HEADER_MAX_LENGTH);
+}
+
+export const contentRoutes: FastifyPluginAsync<Services> = async (
+  app,
+  { store, publicUrl, now },
+) => {
+  app.get(`${OLD_API}/topic/`, async (request, reply) => {
+    const topic = store.topicOfDay(dayOf(now()));
+    // A bare null, which the reply would otherwise send as an empty body.
+    if (!topic) return reply.type('application/json').send('null');
+    return topicRecord(originOf(request, publicUrl), topic);
+  });
+
+  app.get(`${NEW_API}/splash`, async (request) => {
+    const splash = store.setting('splash');
+    return splash ? splashRecord(originOf(request, publicUrl), splash) : {};
+  });
+
+  app.get(`${NEW_API}/updateInfo`, async () => {
+    const offer = store.setting('update');
+    return offer ?? { lastestVersion: '', message: '', apkUrl: '' };
+  });
+
+  app.post(`${NEW_API}/feedback`, async (request) => {
+    const { content } = fieldsOf(request.body);
+    const text = typeof content === 'string' ? content.trim() : '';
+    if (text.length < 1 || text.length > FEEDBACK_MAX_LENGTH) {
+      throw badRequest(`反馈内容需要 1 到 ${FEEDBACK_MAX_LENGTH} 个字`);
+    }
+    store.transaction(() => store.addFeedback(request.user.id, text, dateTimeOf(now())));
+    return {};
+  });
+
+  app.post(`${OLD_API}/reports/`, async (request) => {
+    const fields = fieldsOf(request.body);
+    const userId = idOf(fields.user_id, '用户 id');
+    const diaryId = idOf(fields.diary_id, '日记 id');
+    store.transaction(() => {
+      if (!store.diaryExists(diaryId)) throw notFound('日记不存在');
+      store.addReport(request.user.id, userId, diaryId, dateTimeOf(now()));
+    });
+    return {};
+  });
+
+  app.post(`${NEW_API}/push`, async (request) => {
+    const deviceId = headerOf(request.headers['x-device-id']);
+    if (!deviceId) throw badRequest('缺少设备 id');
+    store.transaction(() =>
+      store.savePushDevice({
+        deviceId,
+        userId: request.user.id,
+        os: headerOf(request.headers['x-ld-os']),
+        osVersion: headerOf(request.headers['x-ld-os-version']),
+        appVersion: headerOf(request.headers['x-ld-version']),
+        updated: dateTimeOf(now()),
+      }),
+    );
+    return {};
+  });
+
+  // The page the seeded splash links to.
+  app.get(ABOUT_PATH, { config: { public: true } }, (_request, reply) =>
+    sendHtml(reply, 200, htmlPage('关于', '<h1>关于</h1>\n<p>每天写一点，记下今天的自己。</p>')),
+  );
+};

@@ -1,0 +1,71 @@
+import { randomInt } from 'node:crypto';
+
+import type { FastifyPluginAsync } from 'fastify';
+
+import { checkMobile, fieldsOf } from '../accountRules';
+import type { Store } from '../data/store';
+import type { CodeCheck, CodePurpose } from '../data/verification';
+import { badRequest, conflict, HttpError } from '../http/errors';
+import { NEW_API, type Services } from '../http/routes';
+
+/** A target gets at most one new code a minute, so nobody floods a phone or mailbox. */
+export const CODE_RESEND_MS = 60 * 1000;
+
+const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  missing: '验证码不正确',
+  wrong: '验证码不正确',
+  expired: '验证码已过期，请重新获取',
+  exhausted: '验证码错误次数太多，请重新获取',
+};
+
+/**
+ * Makes and stores a code for the target, and hands it to the sender when `deliver` is set.
+ * Password reset stores one for unknown accounts too, so its answers do not tell them apart.
+ */
+export async function issueCode(
+  { store, sender, now }: Services,
+  purpose: CodePurpose,
+  target: string,
+  deliver: boolean,
+): Promise<void> {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const at = now().getTime();
+  store.transaction(() => {
+    const issued = store.codeIssuedAt(purpose, target);
+    if (issued !== undefined && at - issued < CODE_RESEND_MS) {
+      throw new HttpError(429, '请稍后再试');
+    }
+    store.replaceCode(purpose, target, code, at);
+  });
+  if (deliver) await sender({ to: target, purpose, code });
+}
+
+/**
+ * Uses the code and runs `work` in the same transaction. A refused code still counts the try,
+ * so the refusal is thrown only once that count is written.
+ */
+export function withCode<T>(
+  store: Store,
+  check: { purpose: CodePurpose; target: string; code: string; at: Date },
+  work: () => T,
+): T {
+  const outcome = store.transaction(() => {
+    const result = store.useCode(check.purpose, check.target, check.code, check.at.getTime());
+    return result === 'ok'
+      ? { done: true as const, value: work() }
+      : { done: false as const, result };
+  });
+  if (!outcome.done) throw badRequest(REFUSALS[outcome.result]);
+  return outcome.value;
+}
+
+export const verificationRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+  app.post(`${NEW_API}/verification/register`, { config: { public: true } }, async (request) => {
+    const fields = fieldsOf(request.body);
+    if (fields.type !== 'mobile') throw badRequest('只支持手机验证码');
+    const mobile = checkMobile(fields.sendTo);
+    if (services.store.userByAccount(mobile)) throw conflict('该手机号已注册');
+    await issueCode(services, 'register', mobile, true);
+    return {};
+  });
+};
