@@ -1,0 +1,151 @@
+import { createTestApp } from '../testing/testApp';
+
+type Ctx = Awaited<ReturnType<typeof createTestApp>>;
+
+const MOBILE = '13800138000';
+const MINUTE = 60 * 1000;
+
+describe('mobile verification codes', () => {
+  let ctx: Ctx;
+  let clock: Date;
+  const advance = (ms: number) => {
+    clock = new Date(clock.getTime() + ms);
+  };
+
+  beforeEach(async () => {
+    clock = new Date('2026-03-01T04:00:00Z');
+    ctx = await createTestApp({ now: () => clock });
+  });
+  afterEach(() => ctx.app.close());
+
+  const sendCode = (sendTo: string = MOBILE) =>
+    ctx.app.inject({
+      method: 'POST',
+      url: '/v2/api/verification/register',
+      payload: { type: 'mobile', sendTo },
+    });
+  const register = (code: string, mobile: string = MOBILE) =>
+    ctx.app.inject({
+      method: 'POST',
+      url: '/v2/api/users',
+      payload: { type: 'mobile', name: '小明', mobile, password: 'secret1', code },
+    });
+  const lastCode = () => ctx.sent.at(-1)!.code;
+  const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('sends a 6-digit code to the number and stores only its digest', async () => {
+    const response = await sendCode();
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({});
+    expect(ctx.sent).toEqual([
+      { to: MOBILE, purpose: 'register', code: expect.stringMatching(/^\d{6}$/) },
+    ]);
+    const rows = ctx.store.db.prepare('SELECT code_hash FROM verification_codes').all() as {
+      code_hash: string;
+    }[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]!.code_hash).not.toContain(lastCode());
+  });
+
+  it.each([
+    ['a malformed number', { type: 'mobile', sendTo: '12345' }, 400],
+    ['another type', { type: 'email', sendTo: MOBILE }, 400],
+    ['no body fields', {}, 400],
+  ])('refuses %s and sends nothing', async (_case, payload, status) => {
+    const response = await ctx.app.inject({
+      method: 'POST',
+      url: '/v2/api/verification/register',
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(ctx.sent).toHaveLength(0);
+  });
+
+  it('refuses a registered number', async () => {
+    await sendCode();
+    await register(lastCode());
+    advance(2 * MINUTE);
+    const response = await sendCode();
+    expect(response.statusCode).toBe(409);
+    expect(response.json().message).toBe('该手机号已注册');
+    expect(ctx.sent).toHaveLength(1);
+  });
+
+  it('gives one code a minute per number', async () => {
+    await sendCode();
+    advance(59 * 1000);
+    const early = await sendCode();
+    expect(early.statusCode).toBe(429);
+    expect(early.json()).toMatchObject({ message: '请稍后再试', status_code: 429 });
+    expect((await sendCode('13900139000')).statusCode).toBe(200);
+    advance(1000);
+    expect((await sendCode()).statusCode).toBe(200);
+    expect(ctx.sent).toHaveLength(3);
+  });
+
+  it('expires a code after 10 minutes', async () => {
+    await sendCode();
+    const code = lastCode();
+    advance(10 * MINUTE);
+    const response = await register(code);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/^验证码已过期/);
+  });
+
+  it('still takes a code just before it expires', async () => {
+    await sendCode();
+    advance(10 * MINUTE - 1000);
+    expect((await register(lastCode())).statusCode).toBe(200);
+  });
+
+  it('takes the right code after four wrong tries', async () => {
+    await sendCode();
+    const code = lastCode();
+    for (let i = 0; i < 4; i++) expect((await register(wrongOf(code))).statusCode).toBe(400);
+    expect((await register(code)).statusCode).toBe(200);
+  });
+
+  it('kills the code on the fifth wrong try', async () => {
+    await sendCode();
+    const code = lastCode();
+    for (let i = 0; i < 4; i++) {
+      expect((await register(wrongOf(code))).json().message).toBe('验证码不正确');
+    }
+    expect((await register(wrongOf(code))).json().message).toMatch(/次数太多/);
+    const late = await register(code);
+    expect(late.statusCode).toBe(400);
+    expect(late.json().message).toMatch(/次数太多/);
+  });
+
+  it('replaces the earlier code with a new one', async () => {
+    await sendCode();
+    const first = lastCode();
+    advance(MINUTE);
+    await sendCode();
+    const second = lastCode();
+    if (first !== second) expect((await register(first)).statusCode).toBe(400);
+    expect((await register(second)).statusCode).toBe(200);
+  });
+
+  it('does not take a used code again', async () => {
+    await sendCode();
+    const code = lastCode();
+    expect((await register(code)).statusCode).toBe(200);
+    ctx.store.db.prepare('DELETE FROM users').run();
+    const again = await register(code);
+    expect(again.statusCode).toBe(400);
+    expect(again.json().message).toBe('验证码不正确');
+  });
+
+  it('keeps the code when the registration is refused for another reason', async () => {
+    await sendCode();
+    const code = lastCode();
+    const badName = await ctx.app.inject({
+      method: 'POST',
+      url: '/v2/api/users',
+      payload: { type: 'mobile', name: '', mobile: MOBILE, password: 'secret1', code },
+    });
+    expect(badName.statusCode).toBe(400);
+    expect((await register(code)).statusCode).toBe(200);
+  });
+});
