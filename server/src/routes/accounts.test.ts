@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 
+import { otherCode } from '../testing/codes';
 import { multipartPayload } from '../testing/multipart';
 import { createTestApp, basicAuth } from '../testing/testApp';
 import { addTestUser } from '../testing/users';
@@ -80,17 +81,15 @@ describe('registration', () => {
 
   const mobile = { type: 'mobile', name: '小明', mobile: '13800138000', password: 'secret1' };
   it.each([
-    ['a 10-digit number', { mobile: '1380013800' }, '手机号格式不正确'],
-    ['a number not starting with 1', { mobile: '23800138000' }, '手机号格式不正确'],
-    ['a short password', { password: 'abc' }, '密码至少 6 位'],
-    ['a malformed code', { code: '12ab56' }, '验证码不正确'],
-    ['a wrong code', { code: 'wrong' }, '验证码不正确'],
-    ['another type', { type: 'email' }, '只支持手机号注册'],
+    ['a 10-digit number', () => ({ mobile: '1380013800' }), '手机号格式不正确'],
+    ['a number not starting with 1', () => ({ mobile: '23800138000' }), '手机号格式不正确'],
+    ['a short password', () => ({ password: 'abc' }), '密码至少 6 位'],
+    ['a malformed code', () => ({ code: '12ab56' }), '验证码不正确'],
+    ['a wrong code', (code: string) => ({ code: otherCode(code) }), '验证码不正确'],
+    ['another type', () => ({ type: 'email' }), '只支持手机号注册'],
   ])('refuses mobile registration with %s, writing nothing', async (_case, change, message) => {
     const code = await requestCode(ctx, '13800138000');
-    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    const payload = { ...mobile, code, ...change };
-    if (payload.code === 'wrong') payload.code = wrong;
+    const payload = { ...mobile, code, ...change(code) };
     const response = await ctx.app.inject({ method: 'POST', url: '/v2/api/users', payload });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ message });

@@ -1,3 +1,4 @@
+import { otherCode } from '../testing/codes';
 import { createTestApp } from '../testing/testApp';
 
 type Ctx = Awaited<ReturnType<typeof createTestApp>>;
@@ -31,7 +32,6 @@ describe('mobile verification codes', () => {
       payload: { type: 'mobile', name: '小明', mobile, password: 'secret1', code },
     });
   const lastCode = () => ctx.sent.at(-1)!.code;
-  const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   it('sends a 6-digit code to the number and stores only its digest', async () => {
     const response = await sendCode();
@@ -101,7 +101,7 @@ describe('mobile verification codes', () => {
   it('takes the right code after four wrong tries', async () => {
     await sendCode();
     const code = lastCode();
-    for (let i = 0; i < 4; i++) expect((await register(wrongOf(code))).statusCode).toBe(400);
+    for (let i = 0; i < 4; i++) expect((await register(otherCode(code))).statusCode).toBe(400);
     expect((await register(code)).statusCode).toBe(200);
   });
 
@@ -109,9 +109,9 @@ describe('mobile verification codes', () => {
     await sendCode();
     const code = lastCode();
     for (let i = 0; i < 4; i++) {
-      expect((await register(wrongOf(code))).json().message).toBe('验证码不正确');
+      expect((await register(otherCode(code))).json().message).toBe('验证码不正确');
     }
-    expect((await register(wrongOf(code))).json().message).toMatch(/次数太多/);
+    expect((await register(otherCode(code))).json().message).toMatch(/次数太多/);
     const late = await register(code);
     expect(late.statusCode).toBe(400);
     expect(late.json().message).toMatch(/次数太多/);
