@@ -35,6 +35,12 @@ export async function buildApp(options: AppOptions) {
     trustProxy: false,
   });
   registerErrorHandler(app);
+  // The app's JSON requests carry their content type even without a body (push, likes, deletions).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body.length === 0 ? done(null, undefined) : parseJson(request, String(body), done),
+  );
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 },
   });
