@@ -4,14 +4,11 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { logCodeSender } from './codeSender';
 import { loadConfig } from './config';
-import { openDatabase } from './data/database';
-import { createStore } from './data/store';
-import { createImageStore } from './images/imageStore';
+import { openStorage } from './storage';
 
 async function main() {
   const config = loadConfig();
-  const store = createStore(openDatabase(path.join(config.dataDir, 'lumidair.sqlite')));
-  const images = createImageStore(path.join(config.dataDir, 'images'));
+  const { store, images } = openStorage(config.dataDir);
   const app = await buildApp({
     store,
     images,

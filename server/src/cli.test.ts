@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { parseCommand, runCommand, UsageError } from './cli';
+import { openDatabase } from './data/database';
+import { createStore } from './data/store';
+import { createImageStore } from './images/imageStore';
+
+describe('admin command line', () => {
+  it.each([
+    [
+      ['topic', '--title', ' 春天 ', '--intro', '', '--day', '2026-3-5'],
+      { name: 'topic', title: '春天', intro: '', image: undefined, day: '2026-03-05' },
+    ],
+    [
+      [
+        'splash',
+        '--image',
+        'https://cdn.example.com/s.jpg',
+        '--link',
+        '/home/about',
+        '--end',
+        '90',
+      ],
+      {
+        name: 'splash',
+        image: 'https://cdn.example.com/s.jpg',
+        link: '/home/about',
+        start: 0,
+        end: 90,
+      },
+    ],
+    [['splash', '--clear'], { name: 'splash-clear' }],
+    [
+      [
+        'update',
+        '--version',
+        '1.2.0',
+        '--message',
+        '新版本',
+        '--apk-url',
+        'https://x.example/a.apk',
+      ],
+      {
+        name: 'update',
+        offer: { lastestVersion: '1.2.0', message: '新版本', apkUrl: 'https://x.example/a.apk' },
+      },
+    ],
+    [['show'], { name: 'show' }],
+  ])('reads %j', (args, command) => {
+    expect(parseCommand(args)).toEqual(command);
+  });
+
+  it.each([
+    [[], '缺少命令'],
+    [['publish'], '未知命令'],
+    [['topic', '--intro', 'x'], '缺少 --title'],
+    [['topic', '--title', 'x'], '缺少 --intro'],
+    [['topic', '--title', 'x', '--intro', 'y', '--day', '2026-02-30'], '--day'],
+    [['topic', '--title', 'x', '--intro', 'y', '--colour', 'red'], 'colour'],
+    [['splash'], '缺少 --image'],
+    [['splash', '--clear', '--image', 'a.jpg'], '--clear'],
+    [['splash', '--image', 'a.jpg', '--start', 'soon'], '--start'],
+    [['splash', '--image', 'a.jpg', '--start', '20', '--end', '10'], '--start'],
+    [['splash', '--image', 'a.jpg', '--link', 'javascript:alert(1)'], '--link'],
+    [['update', '--version', 'v2', '--message', 'm', '--apk-url', 'https://x/a.apk'], '--version'],
+    [['show', 'extra'], 'extra'],
+  ])('refuses %j with a usage error', (args, message) => {
+    expect(() => parseCommand(args)).toThrow(UsageError);
+    expect(() => parseCommand(args)).toThrow(message);
+  });
+
+  describe('running', () => {
+    let dir: string;
+    const store = createStore(openDatabase(':memory:'));
+    const now = new Date('2026-03-01T04:00:00Z');
+
+    beforeAll(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-cli-'));
+    });
+    afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    it("stores an image file by name as today's topic, and shows it", async () => {
+      const file = path.join(dir, 'topic.png');
+      await sharp({ create: { width: 8, height: 8, channels: 3, background: '#c88' } })
+        .png()
+        .toFile(file);
+      const images = createImageStore(path.join(dir, 'images'));
+      const command = parseCommand([
+        'topic',
+        '--title',
+        '春天',
+        '--intro',
+        '写春天',
+        '--image',
+        file,
+      ]);
+      expect(await runCommand(command, { store, images, now })).toEqual([
+        '已设置 2026-03-01 的话题: 春天',
+      ]);
+      expect(store.topicOfDay('2026-03-01')!.image).toMatch(/^[0-9a-f]{32}\.jpg$/);
+      const shown = await runCommand({ name: 'show' }, { store, images, now });
+      expect(shown[0]).toContain('春天');
+    });
+
+    it('refuses a missing image file and writes nothing', async () => {
+      const images = createImageStore(path.join(dir, 'images'));
+      const command = parseCommand(['splash', '--image', path.join(dir, 'none.jpg')]);
+      await expect(runCommand(command, { store, images, now })).rejects.toThrow(UsageError);
+      expect(store.setting('splash')).toBeUndefined();
+    });
+
+    it('sets and clears the splash', async () => {
+      const images = createImageStore(path.join(dir, 'images'));
+      await runCommand(parseCommand(['splash', '--image', 'https://cdn.example.com/s.jpg']), {
+        store,
+        images,
+        now,
+      });
+      expect(store.setting('splash')).toEqual({
+        image: 'https://cdn.example.com/s.jpg',
+        start_time: 0,
+        end_time: 0,
+      });
+      await runCommand({ name: 'splash-clear' }, { store, images, now });
+      expect(store.setting('splash')).toBeUndefined();
+    });
+  });
+});

@@ -1,0 +1,199 @@
+import fs from 'node:fs/promises';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
+
+import { loadConfig } from './config';
+import type { SplashSetting, UpdateSetting } from './data/content';
+import type { Store } from './data/store';
+import { HttpError } from './http/errors';
+import type { ImageStore } from './images/imageStore';
+import { openStorage } from './storage';
+import { dayOf, parseDay } from './time';
+
+export const USAGE = `用法: npm run service -- <命令> [选项]
+
+  topic --title 标题 --intro 介绍 [--image 文件或URL] [--day YYYY-MM-DD]
+      设置某天（默认今天，UTC+8）的话题
+  splash --image 文件或URL [--link URL或/路径] [--start UNIX秒] [--end UNIX秒]
+      设置开屏图；--start、--end 为 0 或不写表示不限
+  splash --clear
+      去掉开屏图
+  update --version 版本号 --message 说明 --apk-url URL或/路径
+      设置安卓更新提示
+  show
+      显示今天的话题、开屏图和更新提示`;
+
+export class UsageError extends Error {}
+
+export type Command =
+  | { name: 'topic'; title: string; intro: string; image?: string; day?: string }
+  | { name: 'splash'; image: string; link?: string; start: number; end: number }
+  | { name: 'splash-clear' }
+  | { name: 'update'; offer: UpdateSetting }
+  | { name: 'show' };
+
+type Options = NonNullable<ParseArgsConfig['options']>;
+const text = { type: 'string' } as const;
+
+const OPTIONS: Record<string, Options> = {
+  topic: { title: text, intro: text, image: text, day: text },
+  splash: { image: text, link: text, start: text, end: text, clear: { type: 'boolean' } },
+  update: { version: text, message: text, 'apk-url': text },
+  show: {},
+};
+
+type Values = Record<string, string | boolean | (string | boolean)[] | undefined>;
+
+function required(values: Values, name: string): string {
+  const value = values[name];
+  if (typeof value !== 'string' || value.trim() === '') throw new UsageError(`缺少 --${name}`);
+  return value.trim();
+}
+
+function optional(values: Values, name: string): string | undefined {
+  const value = values[name];
+  return typeof value === 'string' ? value.trim() : undefined;
+}
+
+function unixSeconds(values: Values, name: string): number {
+  const value = optional(values, name) ?? '0';
+  if (!/^\d{1,12}$/.test(value)) throw new UsageError(`--${name} 应为 Unix 秒数`);
+  return Number(value);
+}
+
+/** An absolute http(s) address or a path on the service. */
+function link(values: Values, name: string, isRequired: boolean): string | undefined {
+  const value = isRequired ? required(values, name) : optional(values, name);
+  if (value !== undefined && !/^(https?:\/\/\S+|\/\S*)$/.test(value)) {
+    throw new UsageError(`--${name} 应为 http(s) 地址或以 / 开头的路径`);
+  }
+  return value;
+}
+
+/** Reads the command line (without the program's own arguments). */
+export function parseCommand(args: readonly string[]): Command {
+  const [name, ...rest] = args;
+  const options = name === undefined ? undefined : OPTIONS[name];
+  if (!options) throw new UsageError(name ? `未知命令: ${name}` : '缺少命令');
+  let values: Values;
+  try {
+    ({ values } = parseArgs({ args: [...rest], options, strict: true, allowPositionals: false }));
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+
+  switch (name) {
+    case 'topic': {
+      const intro = optional(values, 'intro');
+      // An empty introduction is allowed, a forgotten one is not.
+      if (intro === undefined) throw new UsageError('缺少 --intro');
+      const dayText = optional(values, 'day');
+      const day = dayText === undefined ? undefined : parseDay(dayText);
+      if (day === null) throw new UsageError('--day 应为 YYYY-MM-DD 格式的日期');
+      return {
+        name,
+        title: required(values, 'title'),
+        intro,
+        image: optional(values, 'image'),
+        day,
+      };
+    }
+    case 'splash': {
+      if (values.clear) {
+        if (Object.keys(values).length > 1) throw new UsageError('--clear 不能和其他选项一起用');
+        return { name: 'splash-clear' };
+      }
+      const start = unixSeconds(values, 'start');
+      const end = unixSeconds(values, 'end');
+      if (start && end && start > end) throw new UsageError('--start 不能晚于 --end');
+      return {
+        name,
+        image: required(values, 'image'),
+        link: link(values, 'link', false),
+        start,
+        end,
+      };
+    }
+    case 'update': {
+      const version = required(values, 'version');
+      if (!/^\d+(\.\d+)*$/.test(version)) throw new UsageError('--version 应为 1.2.3 这样的版本号');
+      return {
+        name,
+        offer: {
+          lastestVersion: version,
+          message: required(values, 'message'),
+          apkUrl: link(values, 'apk-url', true)!,
+        },
+      };
+    }
+    default:
+      return { name: 'show' };
+  }
+}
+
+/** A URL is kept as it is; a file is stored like an upload, by name. */
+async function imageRef(images: ImageStore, value: string): Promise<string> {
+  if (/^https?:\/\//.test(value)) return value;
+  const data = await fs.readFile(value).catch(() => {
+    throw new UsageError(`读不到图片文件: ${value}`);
+  });
+  return images.save(data);
+}
+
+/** Carries out a command; answers the lines to print. */
+export async function runCommand(
+  command: Command,
+  { store, images, now }: { store: Store; images: ImageStore; now: Date },
+): Promise<string[]> {
+  switch (command.name) {
+    case 'topic': {
+      const day = command.day ?? dayOf(now);
+      const image = command.image === undefined ? '' : await imageRef(images, command.image);
+      const topic = store.transaction(() =>
+        store.setTopic({ day, title: command.title, intro: command.intro, image }),
+      );
+      return [`已设置 ${topic.day} 的话题: ${topic.title}`];
+    }
+    case 'splash': {
+      const splash: SplashSetting = {
+        image: await imageRef(images, command.image),
+        ...(command.link ? { link: command.link } : {}),
+        start_time: command.start,
+        end_time: command.end,
+      };
+      store.transaction(() => store.setSetting('splash', splash));
+      return [`已设置开屏图: ${JSON.stringify(splash)}`];
+    }
+    case 'splash-clear':
+      store.transaction(() => store.setSetting('splash', null));
+      return ['已去掉开屏图'];
+    case 'update':
+      store.transaction(() => store.setSetting('update', command.offer));
+      return [`已设置更新提示: ${JSON.stringify(command.offer)}`];
+    case 'show': {
+      const day = dayOf(now);
+      const topic = store.topicOfDay(day);
+      return [
+        `今天 (${day}) 的话题: ${topic ? JSON.stringify(topic) : '无'}`,
+        `开屏图: ${JSON.stringify(store.setting('splash') ?? null)}`,
+        `更新提示: ${JSON.stringify(store.setting('update') ?? null)}`,
+      ];
+    }
+  }
+}
+
+async function main(args: readonly string[]): Promise<void> {
+  const command = parseCommand(args);
+  const { store, images } = openStorage(loadConfig().dataDir);
+  for (const line of await runCommand(command, { store, images, now: new Date() })) {
+    console.log(line);
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    if (error instanceof UsageError) console.error(`${error.message}\n\n${USAGE}`);
+    else if (error instanceof HttpError) console.error(error.message);
+    else console.error(error);
+    process.exit(1);
+  });
+}
