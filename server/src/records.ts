@@ -1,5 +1,5 @@
 import type { UserRow } from './data/accounts';
-import type { SplashSetting, TopicRow } from './data/content';
+import type { SplashSetting, TopicRow, UpdateSetting } from './data/content';
 import { imageUrl } from './images/imageStore';
 import { DEFAULT_ICON_PATH } from './routes/defaultIcon';
 
@@ -33,18 +33,20 @@ export function topicRecord(origin: string, row: TopicRow) {
   };
 }
 
+/** A path is a page of this service, so it follows the origin the app reached us on. */
+export function linkUrl(origin: string, link: string): string {
+  return link.startsWith('/') ? origin + link : link;
+}
+
 export function splashRecord(origin: string, splash: SplashSetting) {
   return {
     image_url: imageRefUrl(origin, splash.image),
-    // A path is a page of this service, so it follows the origin the app reached us on.
-    ...(splash.link
-      ? {
-          link: {
-            passProps: { uri: splash.link.startsWith('/') ? origin + splash.link : splash.link },
-          },
-        }
-      : {}),
+    ...(splash.link ? { link: { passProps: { uri: linkUrl(origin, splash.link) } } } : {}),
     start_time: splash.start_time,
     end_time: splash.end_time,
   };
+}
+
+export function updateRecord(origin: string, offer: UpdateSetting) {
+  return { ...offer, apkUrl: linkUrl(origin, offer.apkUrl) };
 }

@@ -69,10 +69,19 @@ describe('staff content', () => {
     });
   });
 
-  it('answers the update offer as stored', async () => {
+  it('offers no update until one is set, then the stored offer', async () => {
+    expect((await get('/v2/api/updateInfo')).json()).toEqual({
+      lastestVersion: '0',
+      message: '',
+      apkUrl: '',
+    });
     const offer = { lastestVersion: '1.2.0', message: '新版本', apkUrl: 'https://x.example/a.apk' };
     ctx.store.setSetting('update', offer);
     expect((await get('/v2/api/updateInfo')).json()).toEqual(offer);
+    ctx.store.setSetting('update', { ...offer, apkUrl: '/home/about' });
+    expect((await get('/v2/api/updateInfo')).json()).toMatchObject({
+      apkUrl: 'http://localhost:80/home/about',
+    });
   });
 
   it('serves the about page without a credential', async () => {

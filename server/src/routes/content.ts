@@ -6,7 +6,7 @@ import { htmlPage, sendHtml } from '../http/html';
 import { parseId } from '../http/params';
 import { NEW_API, OLD_API, type Services } from '../http/routes';
 import { originOf } from '../http/urls';
-import { splashRecord, topicRecord } from '../records';
+import { splashRecord, topicRecord, updateRecord } from '../records';
 import { dateTimeOf, dayOf } from '../time';
 
 export const ABOUT_PATH = '/home/about';
@@ -39,9 +39,11 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
     return splash ? splashRecord(originOf(request, publicUrl), splash) : {};
   });
 
-  app.get(`${NEW_API}/updateInfo`, async () => {
+  app.get(`${NEW_API}/updateInfo`, async (request) => {
     const offer = store.setting('update');
-    return offer ?? { lastestVersion: '', message: '', apkUrl: '' };
+    // Without an offer, version 0 is never newer than the app's own.
+    if (!offer) return { lastestVersion: '0', message: '', apkUrl: '' };
+    return updateRecord(originOf(request, publicUrl), offer);
   });
 
   app.post(`${NEW_API}/feedback`, async (request) => {

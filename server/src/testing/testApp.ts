@@ -12,10 +12,11 @@ import { createImageStore } from '../images/imageStore';
 export async function createTestApp({ now }: { now?: () => Date } = {}) {
   const imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-images-'));
   const store = createStore(openDatabase(':memory:'));
+  const images = createImageStore(imagesDir);
   const sent: CodeMessage[] = [];
   const app = await buildApp({
     store,
-    images: createImageStore(imagesDir),
+    images,
     now,
     sender: (message) => {
       sent.push(message);
@@ -24,7 +25,7 @@ export async function createTestApp({ now }: { now?: () => Date } = {}) {
   app.addHook('onClose', async () => {
     fs.rmSync(imagesDir, { recursive: true, force: true });
   });
-  return { app, store, sent };
+  return { app, store, images, sent };
 }
 
 export function basicAuth(account: string, password: string): string {
