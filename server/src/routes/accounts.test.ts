@@ -219,6 +219,23 @@ describe('profile', () => {
     expect(ctx.store.userById(userId)!.icon).toBe(before);
   });
 
+  it('refuses an icon over 10 MB with 413', async () => {
+    const before = ctx.store.userById(userId)!.icon;
+    const data = Buffer.alloc(10 * 1024 * 1024 + 1);
+    const form = await multipartPayload({
+      icon: { data, filename: 'image.jpg', type: 'image/jpg' },
+    });
+    const response = await ctx.app.inject({
+      method: 'POST',
+      url: '/api/users/icon',
+      headers: { authorization, ...form.headers },
+      payload: form.payload,
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toMatchObject({ status_code: 413 });
+    expect(ctx.store.userById(userId)!.icon).toBe(before);
+  });
+
   it('serves the default icon to anyone', async () => {
     const response = await ctx.app.inject({ url: '/images/default-icon.jpg' });
     expect(response.statusCode).toBe(200);
