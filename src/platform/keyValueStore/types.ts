@@ -1,0 +1,5 @@
+/** A persistent store of texts by key; a missing key reads as null. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
