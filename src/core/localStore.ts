@@ -1,0 +1,132 @@
+import { encodeBase64 } from '../platform/base64';
+import type { KeyValueStore } from '../platform/keyValueStore/types';
+import type { SecureStore } from '../platform/secureStore/types';
+
+import type { User } from './records';
+
+export type Settings = { pushMessage: boolean; [name: string]: unknown };
+
+export type LocalStore = {
+  /** The HTTP Basic credential of an account; pure. */
+  generateToken(account: string, password: string): string;
+  set(key: string, value: string): Promise<void>;
+  get(key: string): Promise<string | null>;
+  /** The empty text signs out. */
+  setUserToken(token: string): Promise<void>;
+  /** Null on a fresh install, the empty text after signing out. */
+  getUserToken(): Promise<string | null>;
+  /** False signs out. */
+  setUserInfo(user: User | false): Promise<void>;
+  getUserInfo(): Promise<User | false | null>;
+  /** The empty text clears the start-up password. Does not wait for the write. */
+  setLoginPassword(password: string): Promise<void>;
+  getLoginPassword(): Promise<string | null>;
+  /** Does not wait for the write. */
+  setUpdateVersion(version: number): Promise<void>;
+  getUpdateVersion(): Promise<number | null>;
+  /** Does not wait for the write. */
+  setDraft(draft: unknown): Promise<void>;
+  getDraft(): Promise<unknown>;
+  /** Does not wait for the write. */
+  setTempDraft(draft: unknown): Promise<void>;
+  getTempDraft(): Promise<unknown>;
+  getSettings(): Promise<Settings>;
+  getSetting(name: string): Promise<unknown>;
+  /** Waits for the settings to be read, not for the write. */
+  setSetting(name: string, value: unknown): Promise<void>;
+};
+
+export type LocalStoreDependencies = {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+};
+
+const USER_TOKEN = 'user_token';
+const USER_INFO = 'user_info';
+const LOGIN_PASSWORD = 'login_password';
+const UPDATE_VERSION = 'update_version';
+const DRAFT = 'draft';
+const TEMP_DRAFT = 'temp_draft';
+const SETTING = 'setting';
+
+/** Failures of writes nobody waits for are reported nowhere. */
+function startWrite(write: Promise<void>): Promise<void> {
+  write.catch(() => {});
+  return Promise.resolve();
+}
+
+export function createLocalStore({
+  keyValueStore,
+  secureStore,
+}: LocalStoreDependencies): LocalStore {
+  // Only a non-empty credential and a user record count as cached; anything else is read again.
+  let cachedToken: string | null = null;
+  let cachedUser: User | false | null = null;
+
+  // Values written by earlier versions to the plain store are still found there.
+  async function getSecret(key: string): Promise<string | null> {
+    return (await secureStore.getItem(key)) ?? (await keyValueStore.getItem(key));
+  }
+
+  async function getJson<Value>(key: string): Promise<Value | null> {
+    const text = await keyValueStore.getItem(key);
+    return text === null ? null : (JSON.parse(text) as Value);
+  }
+
+  const startJsonWrite = (key: string, value: unknown) =>
+    startWrite(keyValueStore.setItem(key, JSON.stringify(value)));
+
+  async function getSettings(): Promise<Settings> {
+    const text = await keyValueStore.getItem(SETTING);
+    const stored: unknown = text ? JSON.parse(text) : {};
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
+      throw new TypeError(`The stored ${SETTING} is not a map`);
+    }
+    return { pushMessage: true, ...stored };
+  }
+
+  return {
+    generateToken: (account, password) => `Basic ${encodeBase64(`${account}:${password}`)}`,
+    set: (key, value) => keyValueStore.setItem(key, value),
+    get: (key) => keyValueStore.getItem(key),
+
+    async setUserToken(token) {
+      await secureStore.setItem(USER_TOKEN, token);
+      cachedToken = token;
+    },
+    async getUserToken() {
+      if (cachedToken) return cachedToken;
+      cachedToken = await getSecret(USER_TOKEN);
+      return cachedToken;
+    },
+
+    async setUserInfo(user) {
+      await keyValueStore.setItem(USER_INFO, JSON.stringify(user));
+      cachedUser = user;
+    },
+    async getUserInfo() {
+      if (cachedUser) return cachedUser;
+      cachedUser = await getJson<User | false>(USER_INFO);
+      return cachedUser;
+    },
+
+    setLoginPassword: (password) => startWrite(secureStore.setItem(LOGIN_PASSWORD, password)),
+    getLoginPassword: () => getSecret(LOGIN_PASSWORD),
+
+    setUpdateVersion: (version) => startJsonWrite(UPDATE_VERSION, version),
+    getUpdateVersion: () => getJson<number>(UPDATE_VERSION),
+    setDraft: (draft) => startJsonWrite(DRAFT, draft),
+    getDraft: () => getJson(DRAFT),
+    setTempDraft: (draft) => startJsonWrite(TEMP_DRAFT, draft),
+    getTempDraft: () => getJson(TEMP_DRAFT),
+
+    getSettings,
+    getSetting: async (name) => (await getSettings())[name],
+    // Overlapping calls may lose an update (each writes back the map it read); none overlap here.
+    async setSetting(name, value) {
+      const settings = await getSettings();
+      settings[name] = value;
+      return startJsonWrite(SETTING, settings);
+    },
+  };
+}
