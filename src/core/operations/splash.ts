@@ -1,0 +1,45 @@
+import { isRecord, recordAnswer } from '../answers';
+import type { LocalStore } from '../localStore';
+import type { Splash } from '../records';
+import type { Transport } from '../transport';
+
+const SPLASH_KEY = 'splash';
+
+export type SplashOperations = ReturnType<typeof createSplashOperations>;
+
+/** A time bound in Unix seconds; 0 or missing sets none. */
+const boundOf = (time: unknown) => (typeof time === 'number' && time !== 0 ? time : null);
+
+function isShownAt(splash: Record<string, unknown>, nowSeconds: number): boolean {
+  const start = boundOf(splash.start_time);
+  const end = boundOf(splash.end_time);
+  return (start === null || start <= nowSeconds) && (end === null || end >= nowSeconds);
+}
+
+export function createSplashOperations(transport: Transport, localStore: LocalStore) {
+  return {
+    /** Fetches the splash and keeps it as it came; on failure the kept one stays. */
+    async syncSplash(): Promise<Splash> {
+      const splash = await recordAnswer<Splash>(
+        '/splash',
+        transport.newJsonRequest('GET', '/splash'),
+      );
+      await localStore.set(SPLASH_KEY, JSON.stringify(splash));
+      return splash;
+    },
+
+    /** The kept splash if it is to be shown now, else null; never fails. */
+    async getSplashByStore(): Promise<Splash | null> {
+      try {
+        const stored = await localStore.get(SPLASH_KEY);
+        console.log('api get splash:' + stored);
+        if (stored === null) return null;
+        const splash: unknown = JSON.parse(stored);
+        const nowSeconds = Math.floor(Date.now() / 1000);
+        return isRecord(splash) && isShownAt(splash, nowSeconds) ? (splash as Splash) : null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
