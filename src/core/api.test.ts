@@ -1,6 +1,6 @@
 import { fakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { jsonReply, textReply, type FakeReply } from '../platform/http/fake';
-import type { HttpRequest, MultipartPart } from '../platform/http/types';
+import type { HttpMethod, HttpRequest, MultipartPart } from '../platform/http/types';
 
 import type { Api } from './api';
 import { ApiError } from './apiError';
@@ -11,10 +11,10 @@ const NEW = TEST_BASES.newer;
 const IMAGE = (uri: string) => ({ uri, name: 'image.jpg', type: 'image/jpg' });
 
 /** A request as the table states it: a JSON body as the object whose field order it keeps. */
-type Sent = { method: string; url: string; body?: Record<string, unknown> | MultipartPart[] };
+type Sent = { method: HttpMethod; url: string; body?: Record<string, unknown> | MultipartPart[] };
 
 const asSent = ({ method, url, body }: Sent): Pick<HttpRequest, 'method' | 'url' | 'body'> => ({
-  method: method as HttpRequest['method'],
+  method,
   url,
   body: body === undefined || Array.isArray(body) ? body : JSON.stringify(body),
 });
