@@ -10,10 +10,16 @@ import type { Services } from './http/routes';
 import { registerWebApp } from './http/webApp';
 import type { ImageStore } from './images/imageStore';
 import { accountRoutes } from './routes/accounts';
+import { commentRoutes } from './routes/comments';
 import { contentRoutes } from './routes/content';
 import { defaultIconRoutes } from './routes/defaultIcon';
+import { diaryRoutes } from './routes/diaries';
 import { forgotPasswordRoutes } from './routes/forgotPassword';
 import { imageRoutes } from './routes/images';
+import { likeRoutes } from './routes/likes';
+import { notebookRoutes } from './routes/notebooks';
+import { relationRoutes } from './routes/relations';
+import { tipRoutes } from './routes/tips';
 import { verificationRoutes } from './routes/verification';
 
 export type AppOptions = {
@@ -69,6 +75,12 @@ export async function buildApp(options: AppOptions) {
     contentRoutes,
     defaultIconRoutes,
     imageRoutes,
+    notebookRoutes,
+    diaryRoutes,
+    commentRoutes,
+    likeRoutes,
+    relationRoutes,
+    tipRoutes,
   ]) {
     await app.register(routes, services);
   }

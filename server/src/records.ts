@@ -1,7 +1,10 @@
 import type { UserRow } from './data/accounts';
 import type { SplashSetting, TopicRow, UpdateSetting } from './data/content';
-import { imageUrl } from './images/imageStore';
-import { DEFAULT_ICON_PATH } from './routes/defaultIcon';
+import type { DiaryView } from './data/diaries';
+import { isExpired, type NotebookRow, PUBLIC_PRIVACY } from './data/notebooks';
+import type { CommentRow, TipContent, TipRow } from './data/social';
+import { imageUrl, THUMBNAIL_VARIANT } from './images/imageStore';
+import { DEFAULT_COVER_PATH, DEFAULT_ICON_PATH } from './routes/defaultIcon';
 
 /** The public form of a user; `withAccount` adds the e-mail address, for the user's own record. */
 export function userRecord(origin: string, row: UserRow, withAccount = false) {
@@ -49,4 +52,72 @@ export function splashRecord(origin: string, splash: SplashSetting) {
 
 export function updateRecord(origin: string, offer: UpdateSetting) {
   return { ...offer, apkUrl: linkUrl(origin, offer.apkUrl) };
+}
+
+export function notebookRecord(origin: string, row: NotebookRow, today: string) {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    subject: row.subject,
+    description: row.description,
+    privacy: row.privacy,
+    isPublic: row.privacy === PUBLIC_PRIVACY,
+    isExpired: isExpired(row, today),
+    created: row.created.slice(0, 10),
+    expired: row.expired,
+    coverUrl: row.cover ? imageUrl(origin, row.cover) : origin + DEFAULT_COVER_PATH,
+  };
+}
+
+export function diaryRecord(origin: string, view: DiaryView, author: UserRow) {
+  return {
+    id: view.id,
+    user_id: view.user_id,
+    notebook_id: view.notebook_id,
+    notebook_subject: view.notebook_subject,
+    content: view.content,
+    photoThumbUrl: view.photo ? imageUrl(origin, view.photo, THUMBNAIL_VARIANT) : '',
+    photoUrl: view.photo ? imageUrl(origin, view.photo) : '',
+    created: view.created,
+    updated: view.updated,
+    comment_count: view.comment_count,
+    like_count: view.like_count,
+    liked: view.liked === 1,
+    user: userRecord(origin, author),
+  };
+}
+
+export function commentRecord(
+  origin: string,
+  row: CommentRow,
+  author: UserRow,
+  recipient: UserRow | undefined,
+) {
+  return {
+    id: row.id,
+    diary_id: row.diary_id,
+    user_id: row.user_id,
+    user: userRecord(origin, author),
+    recipient_id: row.recipient_id ?? 0,
+    recipient: recipient ? userRecord(origin, recipient) : null,
+    content: row.content,
+    created: row.created,
+  };
+}
+
+/** Tips keep user ids; the users are shown as they are when the tip is read. */
+export function tipRecord(origin: string, row: TipRow, userOf: (id: number) => UserRow) {
+  const stored = JSON.parse(row.content) as TipContent;
+  const content =
+    'user_id' in stored
+      ? { user: userRecord(origin, userOf(stored.user_id)) }
+      : { comment_id: stored.comment_id, author: userRecord(origin, userOf(stored.author_id)) };
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    type: row.type,
+    link_id: row.link_id,
+    created: row.created,
+    content,
+  };
 }

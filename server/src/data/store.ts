@@ -1,6 +1,9 @@
 import { accountsData } from './accounts';
 import { contentData } from './content';
 import type { Db } from './database';
+import { diariesData } from './diaries';
+import { notebooksData } from './notebooks';
+import { socialData } from './social';
 import { verificationData } from './verification';
 
 /**
@@ -15,6 +18,9 @@ export function createStore(db: Db) {
     ...accountsData(db),
     ...verificationData(db),
     ...contentData(db),
+    ...notebooksData(db),
+    ...diariesData(db),
+    ...socialData(db),
   };
 }
 

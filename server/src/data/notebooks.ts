@@ -1,0 +1,78 @@
+import type { Db } from './database';
+
+export const PUBLIC_PRIVACY = 10;
+export const PRIVATE_PRIVACY = 1;
+export type Privacy = typeof PUBLIC_PRIVACY | typeof PRIVATE_PRIVACY;
+
+export type NotebookRow = {
+  id: number;
+  user_id: number;
+  subject: string;
+  description: string;
+  privacy: Privacy;
+  /** The last day the notebook takes diaries, "YYYY-MM-DD". */
+  expired: string;
+  cover: string | null;
+  created: string;
+};
+
+export type NewNotebook = Pick<
+  NotebookRow,
+  'user_id' | 'subject' | 'description' | 'privacy' | 'expired' | 'created'
+>;
+
+export type NotebookEdit = Pick<NotebookRow, 'subject' | 'description' | 'privacy'>;
+
+/** A notebook has expired once its expiry day lies before `today`. */
+export const isExpired = (notebook: Pick<NotebookRow, 'expired'>, today: string): boolean =>
+  notebook.expired < today;
+
+export function notebooksData(db: Db) {
+  const byId = db.prepare<[number], NotebookRow>('SELECT * FROM notebooks WHERE id = ?');
+  const ofUser = db.prepare<[number, number], NotebookRow>(
+    'SELECT * FROM notebooks WHERE user_id = ? AND (privacy = 10 OR ?) ORDER BY id DESC',
+  );
+  const insert = db.prepare<[number, string, string, number, string, string]>(
+    `INSERT INTO notebooks (user_id, subject, description, privacy, expired, created)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const update = db.prepare<[string, string, number, number]>(
+    'UPDATE notebooks SET subject = ?, description = ?, privacy = ? WHERE id = ?',
+  );
+  const updateCover = db.prepare<[string, number]>('UPDATE notebooks SET cover = ? WHERE id = ?');
+  const remove = db.prepare<[number]>('DELETE FROM notebooks WHERE id = ?');
+  const holdsDiaries = db.prepare<[number], { found: number }>(
+    'SELECT 1 AS found FROM diaries WHERE notebook_id = ? LIMIT 1',
+  );
+  const reload = (id: number | bigint): NotebookRow => byId.get(Number(id))!;
+
+  return {
+    notebookById: (id: number): NotebookRow | undefined => byId.get(id),
+    /** A user's notebooks, newest first; private ones only when `withPrivate`. */
+    notebooksOfUser: (userId: number, withPrivate: boolean): NotebookRow[] =>
+      ofUser.all(userId, withPrivate ? 1 : 0),
+    createNotebook: (notebook: NewNotebook): NotebookRow =>
+      reload(
+        insert.run(
+          notebook.user_id,
+          notebook.subject,
+          notebook.description,
+          notebook.privacy,
+          notebook.expired,
+          notebook.created,
+        ).lastInsertRowid,
+      ),
+    updateNotebook: (id: number, edit: NotebookEdit): NotebookRow => {
+      update.run(edit.subject, edit.description, edit.privacy, id);
+      return reload(id);
+    },
+    setNotebookCover: (id: number, cover: string): NotebookRow => {
+      updateCover.run(cover, id);
+      return reload(id);
+    },
+    notebookHoldsDiaries: (id: number): boolean => holdsDiaries.get(id) !== undefined,
+    deleteNotebook: (id: number): void => {
+      remove.run(id);
+    },
+  };
+}

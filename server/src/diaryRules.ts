@@ -1,0 +1,70 @@
+import { PRIVATE_PRIVACY, PUBLIC_PRIVACY, type Privacy } from './data/notebooks';
+import { badRequest } from './http/errors';
+import { parseDay } from './time';
+
+export const SUBJECT_MAX_LENGTH = 20;
+export const DESCRIPTION_MAX_LENGTH = 500;
+export const DIARY_MAX_LENGTH = 10000;
+export const COMMENT_MAX_LENGTH = 500;
+/** How far ahead a notebook's expiry day may lie. */
+export const EXPIRY_MAX_DAYS = 365;
+
+/** A text field, trimmed, between `min` and `max` UTF-16 units long. */
+function checkText(value: unknown, what: string, min: number, max: number): string {
+  const text = typeof value === 'string' ? value.trim() : undefined;
+  if (text === undefined || text.length < min || text.length > max) {
+    throw badRequest(min > 0 ? `${what}需要 ${min} 到 ${max} 个字` : `${what}最多 ${max} 个字`);
+  }
+  return text;
+}
+
+export const checkSubject = (value: unknown): string =>
+  checkText(value, '日记本名字', 1, SUBJECT_MAX_LENGTH);
+
+export const checkDescription = (value: unknown): string =>
+  checkText(value ?? '', '日记本简介', 0, DESCRIPTION_MAX_LENGTH);
+
+export const checkDiaryContent = (value: unknown): string =>
+  checkText(value, '日记内容', 1, DIARY_MAX_LENGTH);
+
+export const checkCommentContent = (value: unknown): string =>
+  checkText(value, '回复内容', 1, COMMENT_MAX_LENGTH);
+
+/** 10 public, 1 private; forms send it as text. */
+export function checkPrivacy(value: unknown): Privacy {
+  const privacy = Number(value);
+  if ((typeof value !== 'number' && typeof value !== 'string') || value === '') {
+    throw badRequest('请选择日记本是否公开');
+  }
+  if (privacy === PUBLIC_PRIVACY || privacy === PRIVATE_PRIVACY) return privacy;
+  throw badRequest('请选择日记本是否公开');
+}
+
+function addDays(day: string, days: number): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+/** The expiry day: after today and at most a year ahead. */
+export function checkExpiry(value: unknown, today: string): string {
+  const day = typeof value === 'string' ? parseDay(value) : null;
+  if (!day) throw badRequest('过期日期格式不正确');
+  if (day <= today || day > addDays(today, EXPIRY_MAX_DAYS)) {
+    throw badRequest(`过期日期应在明天到 ${EXPIRY_MAX_DAYS} 天之内`);
+  }
+  return day;
+}
+
+/** Forms send flags as text: 1, "1" and true count as set. */
+export const isSet = (value: unknown): boolean => value === true || value === 1 || value === '1';
+
+/** A recipient id: 0 (or nothing) for nobody. */
+export function checkRecipientId(value: unknown): number | null {
+  if (value === undefined || value === null || value === 0 || value === '0' || value === '') {
+    return null;
+  }
+  const id = Number(value);
+  if (!Number.isSafeInteger(id) || id < 1) throw badRequest('回复对象不正确');
+  return id;
+}

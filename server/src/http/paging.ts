@@ -1,0 +1,29 @@
+import { parseCount, parseId } from './params';
+
+export type PageQuery = { page?: string; page_size?: string; first_id?: string };
+
+const MAX_PAGE_SIZE = 100;
+
+const pageSizeOf = (query: PageQuery): number =>
+  parseCount(query.page_size, 20, { min: 1, max: MAX_PAGE_SIZE, what: 'page_size' });
+
+/**
+ * Numbered pages overlap by one: page p of size s starts at item (p − 1) × (s − 1), so a client
+ * that asks for s and keeps s − 1 (the last one telling it that more follow) misses nothing.
+ */
+export function numberedPage(query: PageQuery) {
+  const page = parseCount(query.page, 1, { min: 1, max: 1_000_000, what: 'page' });
+  const pageSize = pageSizeOf(query);
+  return { page, pageSize, offset: (page - 1) * (pageSize - 1), limit: pageSize };
+}
+
+/** A cursor page: from diary `first` (included) back in time; 0 is the feed's start. */
+export function cursorPage(query: PageQuery) {
+  const page = parseCount(query.page, 1, { min: 0, max: 1_000_000, what: 'page' });
+  const pageSize = pageSizeOf(query);
+  const first =
+    query.first_id === undefined || query.first_id === '' || query.first_id === '0'
+      ? 0
+      : parseId(query.first_id, 'first_id');
+  return { page, pageSize, first };
+}

@@ -1,0 +1,53 @@
+import type { DiaryView } from '../data/diaries';
+import { isExpired, type NotebookRow, PUBLIC_PRIVACY } from '../data/notebooks';
+import type { Store } from '../data/store';
+import { badRequest, forbidden, notFound } from '../http/errors';
+
+/** Others read a notebook's pages only once it is public and has expired. */
+export const canReadNotebook = (notebook: NotebookRow, viewer: number, today: string): boolean =>
+  notebook.user_id === viewer ||
+  (notebook.privacy === PUBLIC_PRIVACY && isExpired(notebook, today));
+
+/** Others see a public diary on its own day, and again once its notebook has expired. */
+export const canReadDiary = (diary: DiaryView, viewer: number, today: string): boolean =>
+  diary.user_id === viewer ||
+  (diary.notebook_privacy === PUBLIC_PRIVACY &&
+    (diary.day === today || diary.notebook_expired < today));
+
+export function existingNotebook(store: Store, id: number): NotebookRow {
+  const notebook = store.notebookById(id);
+  if (!notebook) throw notFound('日记本不存在');
+  return notebook;
+}
+
+export function ownNotebook(store: Store, id: number, user: number): NotebookRow {
+  const notebook = existingNotebook(store, id);
+  if (notebook.user_id !== user) throw forbidden('这不是你的日记本');
+  return notebook;
+}
+
+/** An own notebook that still takes diaries. */
+export function writableNotebook(store: Store, id: number, user: number, today: string) {
+  const notebook = ownNotebook(store, id, user);
+  if (isExpired(notebook, today)) throw badRequest('日记本已过期');
+  return notebook;
+}
+
+export function visibleDiary(store: Store, id: number, viewer: number, today: string): DiaryView {
+  const diary = store.diaryById(id, viewer);
+  if (!diary) throw notFound('日记不存在');
+  if (!canReadDiary(diary, viewer, today)) throw forbidden('没有权限查看这篇日记');
+  return diary;
+}
+
+export function ownDiary(store: Store, id: number, user: number): DiaryView {
+  const diary = store.diaryById(id, user);
+  if (!diary) throw notFound('日记不存在');
+  if (diary.user_id !== user) throw forbidden('这不是你的日记');
+  return diary;
+}
+
+/** Likes and comments are taken only on the day the diary was written. */
+export function diaryOfToday(diary: DiaryView, today: string, what: string): void {
+  if (diary.day !== today) throw badRequest(`只能在日记写下的当天${what}`);
+}

@@ -1,0 +1,71 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { fieldsOf } from '../accountRules';
+import { TIP_COMMENT } from '../data/social';
+import { checkCommentContent, checkRecipientId } from '../diaryRules';
+import { forbidden, notFound } from '../http/errors';
+import { parseId } from '../http/params';
+import { OLD_API, type Services } from '../http/routes';
+import { dateTimeOf } from '../time';
+
+import { diaryOfToday, visibleDiary } from './access';
+import { presenter } from './present';
+
+type IdParams = { Params: { id: string } };
+
+export const commentRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+  const { store, now } = services;
+
+  app.get<IdParams>(`${OLD_API}/diaries/:id/comments`, async (request) => {
+    const present = presenter(request, services);
+    const diary = visibleDiary(
+      store,
+      parseId(request.params.id, '日记 id'),
+      request.user.id,
+      present.today,
+    );
+    return store.commentsOfDiary(diary.id).map(present.comment);
+  });
+
+  app.post<IdParams>(`${OLD_API}/diaries/:id/comments`, async (request) => {
+    const present = presenter(request, services);
+    const me = request.user.id;
+    const diary = visibleDiary(store, parseId(request.params.id, '日记 id'), me, present.today);
+    diaryOfToday(diary, present.today, '回复');
+    const fields = fieldsOf(request.body);
+    const content = checkCommentContent(fields.content);
+    const recipientId = checkRecipientId(fields.recipient_id);
+    if (recipientId !== null && !store.userById(recipientId)) throw notFound('回复的用户不存在');
+    const created = dateTimeOf(now());
+    const comment = store.transaction(() => {
+      const row = store.createComment({
+        diary_id: diary.id,
+        user_id: me,
+        recipient_id: recipientId,
+        content,
+        created,
+      });
+      if (diary.user_id !== me) {
+        store.addTipOnce({
+          user_id: diary.user_id,
+          type: TIP_COMMENT,
+          link_id: diary.id,
+          created,
+          content: { comment_id: row.id, author_id: me },
+        });
+      }
+      return row;
+    });
+    return present.comment(comment);
+  });
+
+  app.delete<IdParams>(`${OLD_API}/comments/:id`, async (request) => {
+    const me = request.user.id;
+    const comment = store.commentById(parseId(request.params.id, '回复 id'));
+    if (!comment) throw notFound('回复不存在');
+    const diary = store.diaryById(comment.diary_id, me)!;
+    if (comment.user_id !== me && diary.user_id !== me) throw forbidden('不能删除别人的回复');
+    store.transaction(() => store.deleteComment(comment.id));
+    return {};
+  });
+};

@@ -1,0 +1,118 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { fieldsOf } from '../accountRules';
+import type { Feed } from '../data/diaries';
+import { checkDiaryContent, isSet } from '../diaryRules';
+import { notFound } from '../http/errors';
+import { readForm } from '../http/multipart';
+import { cursorPage, type PageQuery } from '../http/paging';
+import { parseId } from '../http/params';
+import { OLD_API, type Services } from '../http/routes';
+import { dateTimeOf } from '../time';
+
+import { ownDiary, visibleDiary, writableNotebook } from './access';
+import { presenter } from './present';
+
+type IdParams = { Params: { id: string } };
+
+const diaryId = (params: { id: string }) => parseId(params.id, '日记 id');
+
+const FEED_PATHS: Record<Feed, string> = {
+  today: `${OLD_API}/diaries/today`,
+  follow: `${OLD_API}/diaries/follow`,
+  topic: `${OLD_API}/topic/diaries`,
+};
+
+/** A new diary comes as JSON, or as a form when it carries a photo. */
+async function diaryInput(request: FastifyRequest) {
+  if (request.isMultipart()) {
+    const form = await readForm(request);
+    return { fields: form.fields as Record<string, unknown>, photo: form.files.photo };
+  }
+  return { fields: fieldsOf(request.body), photo: undefined };
+}
+
+export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+  const { store, images, now } = services;
+
+  for (const [feed, url] of Object.entries(FEED_PATHS) as [Feed, string][]) {
+    app.get<{ Querystring: PageQuery }>(url, async (request) => {
+      const present = presenter(request, services);
+      const { page, pageSize, first } = cursorPage(request.query);
+      const diaries = store.feedDiaries(feed, {
+        viewer: request.user.id,
+        day: present.today,
+        first,
+        limit: pageSize,
+      });
+      return { page, page_size: pageSize, diaries: diaries.map(present.diary) };
+    });
+  }
+
+  app.get<IdParams>(`${OLD_API}/users/:id/diaries/`, async (request) => {
+    const userId = parseId(request.params.id, '用户 id');
+    if (!store.userById(userId)) throw notFound('用户不存在');
+    const present = presenter(request, services);
+    const viewer = request.user.id;
+    return store
+      .userDiariesOfDay(userId, present.today, viewer, userId === viewer)
+      .map(present.diary);
+  });
+
+  app.get<IdParams>(`${OLD_API}/diaries/:id`, async (request) => {
+    const present = presenter(request, services);
+    return present.diary(
+      visibleDiary(store, diaryId(request.params), request.user.id, present.today),
+    );
+  });
+
+  app.post<IdParams>(`${OLD_API}/notebooks/:id/diaries`, async (request) => {
+    const present = presenter(request, services);
+    const me = request.user.id;
+    const notebook = writableNotebook(
+      store,
+      parseId(request.params.id, '日记本 id'),
+      me,
+      present.today,
+    );
+    const { fields, photo } = await diaryInput(request);
+    const content = checkDiaryContent(fields.content);
+    const joinTopic = isSet(fields.join_topic);
+    // Checked first, so a refused diary leaves no image behind.
+    const photoName = photo ? await images.save(photo) : null;
+    const at = now();
+    const id = store.transaction(() =>
+      store.createDiary({
+        user_id: me,
+        notebook_id: notebook.id,
+        content,
+        photo: photoName,
+        topic_id: joinTopic ? (store.topicOfDay(present.today)?.id ?? null) : null,
+        day: present.today,
+        created: dateTimeOf(at),
+      }),
+    );
+    return present.diary(store.diaryById(id, me)!);
+  });
+
+  app.put<IdParams>(`${OLD_API}/diaries/:id`, async (request) => {
+    const present = presenter(request, services);
+    const me = request.user.id;
+    const diary = ownDiary(store, diaryId(request.params), me);
+    const fields = fieldsOf(request.body);
+    const content = checkDiaryContent(fields.content);
+    const target =
+      fields.notebook_id === undefined
+        ? diary.notebook_id
+        : parseId(String(fields.notebook_id), '日记本 id');
+    writableNotebook(store, target, me, present.today);
+    store.transaction(() => store.updateDiary(diary.id, content, target, dateTimeOf(now())));
+    return present.diary(store.diaryById(diary.id, me)!);
+  });
+
+  app.delete<IdParams>(`${OLD_API}/diaries/:id`, async (request) => {
+    const diary = ownDiary(store, diaryId(request.params), request.user.id);
+    store.transaction(() => store.deleteDiary(diary.id));
+    return {};
+  });
+};

@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { TIP_LIKE } from '../data/social';
+import { parseId } from '../http/params';
+import { NEW_API, type Services } from '../http/routes';
+import { dateTimeOf } from '../time';
+
+import { diaryOfToday, visibleDiary } from './access';
+import { presenter } from './present';
+
+type IdParams = { Params: { id: string } };
+
+export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+  const { store, now } = services;
+
+  const likableDiary = (request: FastifyRequest<IdParams>) => {
+    const { today } = presenter(request, services);
+    const diary = visibleDiary(
+      store,
+      parseId(request.params.id, '日记 id'),
+      request.user.id,
+      today,
+    );
+    diaryOfToday(diary, today, '点赞');
+    return diary;
+  };
+
+  app.put<IdParams>(`${NEW_API}/like/diaries/:id`, async (request) => {
+    const diary = likableDiary(request);
+    const me = request.user.id;
+    const created = dateTimeOf(now());
+    store.transaction(() => {
+      if (store.addLike(diary.id, me, created) && diary.user_id !== me) {
+        store.addTipOnce({
+          user_id: diary.user_id,
+          type: TIP_LIKE,
+          link_id: diary.id,
+          created,
+          content: { user_id: me },
+        });
+      }
+    });
+    return {};
+  });
+
+  app.delete<IdParams>(`${NEW_API}/like/diaries/:id`, async (request) => {
+    const diary = likableDiary(request);
+    store.transaction(() => store.removeLike(diary.id, request.user.id));
+    return {};
+  });
+};

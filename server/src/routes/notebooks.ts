@@ -1,0 +1,95 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { fieldsOf } from '../accountRules';
+import { checkDescription, checkExpiry, checkPrivacy, checkSubject } from '../diaryRules';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { readForm } from '../http/multipart';
+import { numberedPage, type PageQuery } from '../http/paging';
+import { parseId } from '../http/params';
+import { OLD_API, type Services } from '../http/routes';
+import { dateTimeOf } from '../time';
+
+import { canReadNotebook, existingNotebook, ownNotebook } from './access';
+import { presenter } from './present';
+
+type IdParams = { Params: { id: string } };
+
+const notebookId = (params: { id: string }) => parseId(params.id, '日记本 id');
+
+export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+  const { store, images, now } = services;
+
+  app.get(`${OLD_API}/notebooks/my`, async (request) => {
+    const present = presenter(request, services);
+    return store.notebooksOfUser(request.user.id, true).map(present.notebook);
+  });
+
+  app.get<IdParams>(`${OLD_API}/users/:id/notebooks`, async (request) => {
+    const userId = parseId(request.params.id, '用户 id');
+    if (!store.userById(userId)) throw notFound('用户不存在');
+    const present = presenter(request, services);
+    return store.notebooksOfUser(userId, userId === request.user.id).map(present.notebook);
+  });
+
+  app.post(`${OLD_API}/notebooks`, async (request) => {
+    const present = presenter(request, services);
+    const fields = fieldsOf(request.body);
+    const notebook = {
+      user_id: request.user.id,
+      subject: checkSubject(fields.subject),
+      description: checkDescription(fields.description),
+      privacy: checkPrivacy(fields.privacy),
+      expired: checkExpiry(fields.expired, present.today),
+      created: dateTimeOf(now()),
+    };
+    return present.notebook(store.transaction(() => store.createNotebook(notebook)));
+  });
+
+  // The expiry day is fixed at creation: it is the promise the notebook was started with.
+  app.put<IdParams>(`${OLD_API}/notebooks/:id`, async (request) => {
+    const id = notebookId(request.params);
+    ownNotebook(store, id, request.user.id);
+    const fields = fieldsOf(request.body);
+    const edit = {
+      subject: checkSubject(fields.subject),
+      description: checkDescription(fields.description),
+      privacy: checkPrivacy(fields.privacy),
+    };
+    const row = store.transaction(() => store.updateNotebook(id, edit));
+    return presenter(request, services).notebook(row);
+  });
+
+  app.delete<IdParams>(`${OLD_API}/notebooks/:id`, async (request) => {
+    const id = notebookId(request.params);
+    ownNotebook(store, id, request.user.id);
+    store.transaction(() => {
+      if (store.notebookHoldsDiaries(id)) throw badRequest('写过的日记本不能被删除');
+      store.deleteNotebook(id);
+    });
+    return {};
+  });
+
+  app.post<IdParams>(`${OLD_API}/notebooks/:id/cover`, async (request) => {
+    const id = notebookId(request.params);
+    ownNotebook(store, id, request.user.id);
+    const upload = (await readForm(request)).files.cover;
+    if (!upload) throw badRequest('请选择封面图片');
+    const cover = await images.save(upload);
+    const row = store.transaction(() => store.setNotebookCover(id, cover));
+    return presenter(request, services).notebook(row);
+  });
+
+  app.get<IdParams & { Querystring: PageQuery }>(
+    `${OLD_API}/notebooks/:id/diaries`,
+    async (request) => {
+      const present = presenter(request, services);
+      const notebook = existingNotebook(store, notebookId(request.params));
+      if (!canReadNotebook(notebook, request.user.id, present.today)) {
+        throw forbidden('日记本公开并过期后才能查看');
+      }
+      const { page, pageSize, offset, limit } = numberedPage(request.query);
+      const items = store.notebookDiaries(notebook.id, request.user.id, offset, limit);
+      return { page, page_size: pageSize, items: items.map(present.diary) };
+    },
+  );
+};

@@ -1,0 +1,75 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { TIP_FOLLOW } from '../data/social';
+import { badRequest, notFound } from '../http/errors';
+import { numberedPage, type PageQuery } from '../http/paging';
+import { parseId } from '../http/params';
+import { OLD_API, type Services } from '../http/routes';
+import { dateTimeOf } from '../time';
+
+import { presenter } from './present';
+
+type IdParams = { Params: { id: string } };
+type ListRequest = FastifyRequest<{ Querystring: PageQuery }>;
+
+const userId = (params: { id: string }) => parseId(params.id, '用户 id');
+
+export const relationRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+  const { store, now } = services;
+
+  const userPage = (request: ListRequest, idsOf: typeof store.followingIds) => {
+    const present = presenter(request, services);
+    const { page, pageSize, offset, limit } = numberedPage(request.query);
+    const users = idsOf(request.user.id, { offset, limit }).map((id) =>
+      present.user(store.userById(id)!),
+    );
+    return { page, page_size: pageSize, users };
+  };
+
+  app.get<{ Querystring: PageQuery }>(`${OLD_API}/relation`, async (request) =>
+    userPage(request, store.followingIds),
+  );
+  app.get<{ Querystring: PageQuery }>(`${OLD_API}/relation/reverse`, async (request) =>
+    userPage(request, store.followerIds),
+  );
+
+  // The relation when I follow that user, else JSON null: the app tests for presence.
+  app.get<IdParams>(`${OLD_API}/relation/:id`, async (request, reply) => {
+    const relation = store.relationOf(request.user.id, userId(request.params));
+    return relation
+      ? { ...relation, following: true }
+      : reply.type('application/json').send('null');
+  });
+
+  app.post<IdParams>(`${OLD_API}/relation/:id`, async (request) => {
+    const me = request.user.id;
+    const target = userId(request.params);
+    if (target === me) throw badRequest('不能关注自己');
+    if (!store.userById(target)) throw notFound('用户不存在');
+    const created = dateTimeOf(now());
+    store.transaction(() => {
+      if (store.follow(me, target, created)) {
+        store.addTipOnce({
+          user_id: target,
+          type: TIP_FOLLOW,
+          link_id: me,
+          created,
+          content: { user_id: me },
+        });
+      }
+    });
+    return {};
+  });
+
+  app.delete<IdParams>(`${OLD_API}/relation/:id`, async (request) => {
+    const target = userId(request.params);
+    store.transaction(() => store.unfollow(request.user.id, target));
+    return {};
+  });
+
+  app.delete<IdParams>(`${OLD_API}/relation/reverse/:id`, async (request) => {
+    const follower = userId(request.params);
+    store.transaction(() => store.unfollow(follower, request.user.id));
+    return {};
+  });
+};

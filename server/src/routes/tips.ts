@@ -1,0 +1,34 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { badRequest } from '../http/errors';
+import { parseId } from '../http/params';
+import { NEW_API, OLD_API, type Services } from '../http/routes';
+import { dateTimeOf } from '../time';
+
+import { presenter } from './present';
+
+const MAX_IDS = 200;
+
+function tipIds(text: string): number[] {
+  const parts = text.split(',');
+  if (parts.length > MAX_IDS) throw badRequest(`一次最多标记 ${MAX_IDS} 条消息`);
+  return parts.map((part) => parseId(part, '消息 id'));
+}
+
+export const tipRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+  const { store, now } = services;
+
+  app.get(`${NEW_API}/tips`, async (request) =>
+    store.unreadTips(request.user.id).map(presenter(request, services).tip),
+  );
+
+  app.get(`${OLD_API}/tip/history`, async (request) =>
+    store.readTips(request.user.id).map(presenter(request, services).tip),
+  );
+
+  app.post<{ Params: { ids: string } }>(`${OLD_API}/tip/read/:ids`, async (request) => {
+    const ids = tipIds(request.params.ids);
+    store.transaction(() => store.markTipsRead(request.user.id, ids, dateTimeOf(now())));
+    return {};
+  });
+};
