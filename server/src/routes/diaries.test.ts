@@ -1,0 +1,263 @@
+import sharp from 'sharp';
+
+import type { UserRow } from '../data/accounts';
+import { PRIVATE_PRIVACY } from '../data/notebooks';
+import { addDiary, addNotebook } from '../testing/diaries';
+import { multipartPayload } from '../testing/multipart';
+import { PAGE_SIZE, walkCursor } from '../testing/paging';
+import { createTestApp } from '../testing/testApp';
+import { addTestUser } from '../testing/users';
+
+type Ctx = Awaited<ReturnType<typeof createTestApp>>;
+type Diary = { id: number; user_id: number; photoThumbUrl: string; photoUrl: string };
+
+const TODAY = '2026-03-01';
+const YESTERDAY = '2026-02-28';
+
+describe('diaries', () => {
+  let ctx: Ctx;
+  let amy: { user: UserRow; authorization: string };
+  let bob: { user: UserRow; authorization: string };
+
+  beforeEach(async () => {
+    ctx = await createTestApp({ now: () => new Date('2026-03-01T04:00:00Z') });
+    amy = await addTestUser(ctx.store, 'amy@example.com');
+    bob = await addTestUser(ctx.store, 'bob@example.com');
+  });
+  afterEach(() => ctx.app.close());
+
+  const get = (url: string, authorization = amy.authorization) =>
+    ctx.app.inject({ url, headers: { authorization } });
+  const ids = (diaries: Diary[]) => diaries.map((diary) => diary.id);
+
+  describe('feeds', () => {
+    let expected: number[];
+
+    beforeEach(() => {
+      const topic = ctx.store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
+      const notebook = addNotebook(ctx.store, bob.user.id);
+      const hidden = addNotebook(ctx.store, bob.user.id, { privacy: PRIVATE_PRIVACY });
+      ctx.store.follow(amy.user.id, bob.user.id, `${TODAY} 08:00:00`);
+      expected = [];
+      for (let index = 0; index < 45; index++) {
+        expected.push(addDiary(ctx.store, notebook, TODAY, { topicId: topic.id }));
+        if (index % 10 === 0) {
+          addDiary(ctx.store, hidden, TODAY, { topicId: topic.id });
+          addDiary(ctx.store, notebook, YESTERDAY, { topicId: topic.id });
+        }
+      }
+      expected.reverse();
+    });
+
+    it.each(['/api/diaries/today', '/api/diaries/follow', '/api/topic/diaries'])(
+      '%s paged 21 keeping 20 visits every public diary of today once, newest first',
+      async (path) => {
+        const seen = await walkCursor(
+          async (first) => {
+            const response = await get(`${path}?page=0&page_size=${PAGE_SIZE}&first_id=${first}`);
+            expect(response.statusCode).toBe(200);
+            const body = response.json<{ page: number; page_size: number; diaries: Diary[] }>();
+            expect(body).toMatchObject({ page: 0, page_size: PAGE_SIZE });
+            return body.diaries;
+          },
+          (diary) => diary.id,
+        );
+        expect(ids(seen)).toEqual(expected);
+      },
+    );
+
+    it('keeps unfollowed users out of the follow feed and diaries without the topic out of its feed', async () => {
+      const carl = await addTestUser(ctx.store, 'carl@example.com');
+      const own = addNotebook(ctx.store, carl.user.id);
+      const loner = addDiary(ctx.store, own, TODAY);
+      expect(ids((await get('/api/diaries/today?first_id=')).json().diaries)).toContain(loner);
+      expect(ids((await get('/api/diaries/follow?page_size=100')).json().diaries)).not.toContain(
+        loner,
+      );
+      expect(ids((await get('/api/topic/diaries?page_size=100')).json().diaries)).not.toContain(
+        loner,
+      );
+    });
+
+    it('answers the defaults and refuses a nonsense cursor', async () => {
+      expect((await get('/api/diaries/today')).json()).toMatchObject({ page: 1, page_size: 20 });
+      expect((await get('/api/diaries/today?first_id=abc')).statusCode).toBe(400);
+      expect((await get('/api/diaries/today?page_size=0')).statusCode).toBe(400);
+    });
+  });
+
+  describe('private notebooks', () => {
+    let secret: number;
+
+    beforeEach(() => {
+      const hidden = addNotebook(ctx.store, bob.user.id, { privacy: PRIVATE_PRIVACY });
+      secret = addDiary(ctx.store, hidden, TODAY);
+      ctx.store.follow(amy.user.id, bob.user.id, `${TODAY} 08:00:00`);
+    });
+
+    it.each(['/api/diaries/today', '/api/diaries/follow'])(
+      'hides them from others in %s',
+      async (path) => {
+        expect(ids((await get(path)).json().diaries)).not.toContain(secret);
+      },
+    );
+
+    it("hides them from others' view of the user's diaries, not from the author", async () => {
+      expect(ids((await get(`/api/users/${bob.user.id}/diaries/`)).json())).toEqual([]);
+      const own = await get(`/api/users/${bob.user.id}/diaries/`, bob.authorization);
+      expect(ids(own.json())).toEqual([secret]);
+    });
+
+    it('refuses the diary by id to others and shows it to the author', async () => {
+      expect((await get(`/api/diaries/${secret}`)).statusCode).toBe(403);
+      expect((await get(`/api/diaries/${secret}`, bob.authorization)).json()).toMatchObject({
+        id: secret,
+        user_id: bob.user.id,
+        liked: false,
+        comment_count: 0,
+      });
+    });
+  });
+
+  it.each([
+    ['public, today', {}, TODAY, 200],
+    ['public, yesterday, notebook open', {}, YESTERDAY, 403],
+    ['public, yesterday, notebook expired', { expired: YESTERDAY }, YESTERDAY, 200],
+    ['private, notebook expired', { privacy: PRIVATE_PRIVACY, expired: YESTERDAY }, YESTERDAY, 403],
+  ] as const)('shows a diary by id to others when %s', async (_case, notebook, day, status) => {
+    const diary = addDiary(ctx.store, addNotebook(ctx.store, bob.user.id, notebook), day);
+    expect((await get(`/api/diaries/${diary}`)).statusCode).toBe(status);
+  });
+
+  it('answers 404 for an unknown diary', async () => {
+    expect((await get('/api/diaries/999')).statusCode).toBe(404);
+  });
+
+  describe('writing', () => {
+    const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+      ctx.app.inject({ method, url, headers: { authorization: amy.authorization }, payload });
+
+    it('writes a diary that joins the topic, and one that does not', async () => {
+      const topic = ctx.store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
+      const notebook = addNotebook(ctx.store, amy.user.id);
+      const joined = await send('POST', `/api/notebooks/${notebook.id}/diaries`, {
+        content: '  蓝色的  ',
+        join_topic: 1,
+      });
+      expect(joined.statusCode).toBe(200);
+      expect(joined.json()).toMatchObject({
+        content: '蓝色的',
+        notebook_id: notebook.id,
+        notebook_subject: '日记本',
+        photoThumbUrl: '',
+        photoUrl: '',
+        user: { id: amy.user.id, name: 'amy' },
+      });
+      expect(joined.json().created).toMatch(/^2026-03-01 12:00:00$/);
+      await send('POST', `/api/notebooks/${notebook.id}/diaries`, {
+        content: '不参加',
+        join_topic: 0,
+      });
+      const feed = (await get('/api/topic/diaries')).json().diaries as Diary[];
+      expect(ids(feed)).toEqual([joined.json().id]);
+      expect(ctx.store.diaryById(joined.json().id, amy.user.id)!.topic_id).toBe(topic.id);
+    });
+
+    it.each([
+      ['empty content', { content: '   ' }],
+      ['too long content', { content: '字'.repeat(10001) }],
+      ['no content', { join_topic: 1 }],
+    ])('refuses %s and writes nothing', async (_case, body) => {
+      const notebook = addNotebook(ctx.store, amy.user.id);
+      const response = await send('POST', `/api/notebooks/${notebook.id}/diaries`, body);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ code: 400, status_code: 400 });
+      expect(ctx.store.notebookHoldsDiaries(notebook.id)).toBe(false);
+    });
+
+    it('refuses a diary in an expired notebook', async () => {
+      const notebook = addNotebook(ctx.store, amy.user.id, { expired: YESTERDAY });
+      const response = await send('POST', `/api/notebooks/${notebook.id}/diaries`, {
+        content: '晚了',
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json().message).toBe('日记本已过期');
+    });
+
+    it('takes a photo by form and answers both thumbnail sizes', async () => {
+      const notebook = addNotebook(ctx.store, amy.user.id);
+      const photo = await sharp({
+        create: { width: 800, height: 600, channels: 3, background: '#c88' },
+      })
+        .jpeg()
+        .toBuffer();
+      const form = await multipartPayload({
+        content: '有图',
+        join_topic: '0',
+        photo: { data: photo, filename: 'image.jpg', type: 'image/jpg' },
+      });
+      const response = await ctx.app.inject({
+        method: 'POST',
+        url: `/api/notebooks/${notebook.id}/diaries`,
+        headers: { authorization: amy.authorization, ...form.headers },
+        payload: form.payload,
+      });
+      expect(response.statusCode).toBe(200);
+      const diary = response.json<Diary>();
+      expect(diary.photoThumbUrl).toContain('w240-h320');
+      const path = (url: string) => new URL(url).pathname;
+      const full = await ctx.app.inject({ url: path(diary.photoUrl) });
+      expect((await sharp(full.rawPayload).metadata()).width).toBe(800);
+      const square = await ctx.app.inject({
+        url: path(diary.photoThumbUrl.replace('w240-h320', 'w320-h320-c320:320-q75')),
+      });
+      expect(square.headers['content-type']).toBe('image/jpeg');
+      expect(await sharp(square.rawPayload).metadata()).toMatchObject({
+        width: 320,
+        height: 320,
+        format: 'jpeg',
+      });
+      const unknown = await ctx.app.inject({
+        url: path(diary.photoThumbUrl.replace('w240-h320', 'w999-h999')),
+      });
+      expect(unknown.statusCode).toBe(404);
+    });
+
+    it('moves a diary to another own open notebook, not to an expired one', async () => {
+      const first = addNotebook(ctx.store, amy.user.id);
+      const second = addNotebook(ctx.store, amy.user.id);
+      const closed = addNotebook(ctx.store, amy.user.id, { expired: YESTERDAY });
+      const diary = addDiary(ctx.store, first, TODAY);
+      const moved = await send('PUT', `/api/diaries/${diary}`, {
+        content: '改过',
+        notebook_id: second.id,
+      });
+      expect(moved.json()).toMatchObject({ content: '改过', notebook_id: second.id });
+      const refused = await send('PUT', `/api/diaries/${diary}`, {
+        content: '再改',
+        notebook_id: closed.id,
+      });
+      expect(refused.statusCode).toBe(400);
+      expect(ctx.store.diaryById(diary, amy.user.id)).toMatchObject({
+        content: '改过',
+        notebook_id: second.id,
+      });
+    });
+
+    it('deletes a diary with its comments, likes and their tips', async () => {
+      const diary = addDiary(ctx.store, addNotebook(ctx.store, amy.user.id), TODAY);
+      const comment = await ctx.app.inject({
+        method: 'POST',
+        url: `/api/diaries/${diary}/comments`,
+        headers: { authorization: bob.authorization },
+        payload: { content: '好', recipient_id: 0 },
+      });
+      expect(comment.statusCode).toBe(200);
+      expect(ctx.store.unreadTips(amy.user.id)).toHaveLength(1);
+      expect((await send('DELETE', `/api/diaries/${diary}`)).statusCode).toBe(200);
+      expect(ctx.store.diaryById(diary, amy.user.id)).toBeUndefined();
+      expect(ctx.store.commentById(comment.json().id)).toBeUndefined();
+      expect(ctx.store.unreadTips(amy.user.id)).toEqual([]);
+    });
+  });
+});

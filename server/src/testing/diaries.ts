@@ -1,0 +1,55 @@
+import type { UserRow } from '../data/accounts';
+import type { DiaryRow } from '../data/diaries';
+import { type NotebookRow, PUBLIC_PRIVACY, type Privacy } from '../data/notebooks';
+import type { Store } from '../data/store';
+import { UNUSABLE_HASH } from '../passwords';
+
+/** Users that never sign in, made without the slow password hash. */
+export function addQuietUsers(store: Store, count: number, prefix = 'quiet'): UserRow[] {
+  return Array.from({ length: count }, (_, index) =>
+    store.createUser({
+      email: `${prefix}${index}@example.com`,
+      mobile: null,
+      name: `${prefix}${index}`,
+      passwordHash: UNUSABLE_HASH,
+      created: '2026-01-01 08:00:00',
+    }),
+  );
+}
+
+export function addNotebook(
+  store: Store,
+  userId: number,
+  {
+    privacy = PUBLIC_PRIVACY,
+    expired = '2099-01-01',
+  }: { privacy?: Privacy; expired?: string } = {},
+): NotebookRow {
+  return store.createNotebook({
+    user_id: userId,
+    subject: '日记本',
+    description: '',
+    privacy,
+    expired,
+    created: '2026-01-01 08:00:00',
+  });
+}
+
+/** A diary written on `day`, straight into the store. */
+export function addDiary(
+  store: Store,
+  notebook: NotebookRow,
+  day: string,
+  { topicId = null, photo = null }: { topicId?: number | null; photo?: string | null } = {},
+): number {
+  const diary: Omit<DiaryRow, 'id' | 'updated'> = {
+    user_id: notebook.user_id,
+    notebook_id: notebook.id,
+    content: `${day} 的日记`,
+    photo,
+    topic_id: topicId,
+    day,
+    created: `${day} 09:00:00`,
+  };
+  return store.createDiary(diary);
+}
