@@ -1,0 +1,65 @@
+import type { Comment } from '../../core/records';
+
+/** The names of the app-wide events; every key equals its name. */
+export const AppEvents = {
+  updateNotebooks: 'updateNotebooks',
+  updateDiarys: 'updateDiarys',
+  updateComments: 'updateComments',
+  commentPressed: 'commentPressed',
+  passwordUpdated: 'passwordUpdated',
+  updateNewsRead: 'updateNewsRead',
+  userInfoUpdated: 'userInfoUpdated',
+} as const;
+
+/** What each event carries. */
+export type AppEventPayloads = {
+  updateNotebooks: undefined;
+  /** "del" after a deletion, so a detail screen does not reload the diary that is gone. */
+  updateDiarys: undefined | 'del';
+  updateComments: undefined;
+  commentPressed: Comment;
+  passwordUpdated: undefined;
+  updateNewsRead: undefined;
+  userInfoUpdated: undefined;
+};
+
+export type AppEventName = keyof AppEventPayloads;
+
+export type AppEventListener<Name extends AppEventName> = (payload: AppEventPayloads[Name]) => void;
+
+export type AppEventSubscription = { remove(): void };
+
+/** The payload argument is optional exactly where the event may come without one. */
+type PayloadArgs<Name extends AppEventName> = undefined extends AppEventPayloads[Name]
+  ? [payload?: AppEventPayloads[Name]]
+  : [payload: AppEventPayloads[Name]];
+
+const listeners = new Map<AppEventName, Set<(payload: never) => void>>();
+
+/** Calls every listener subscribed to the name right now, in subscription order, before returning. */
+export function emit<Name extends AppEventName>(name: Name, ...[payload]: PayloadArgs<Name>): void {
+  const current = listeners.get(name);
+  if (!current) return;
+  // A listener may remove itself or another one while this runs: go over a copy, and skip those
+  // removed meanwhile so only listeners still subscribed hear the event.
+  for (const listener of [...current]) {
+    if (current.has(listener))
+      (listener as AppEventListener<Name>)(payload as AppEventPayloads[Name]);
+  }
+}
+
+export function subscribe<Name extends AppEventName>(
+  name: Name,
+  listener: AppEventListener<Name>,
+): AppEventSubscription {
+  // Each subscription gets its own entry, so the same function subscribed twice is removed once.
+  const entry: AppEventListener<Name> = (payload) => listener(payload);
+  let current = listeners.get(name);
+  if (!current) {
+    current = new Set();
+    listeners.set(name, current);
+  }
+  const set = current;
+  set.add(entry);
+  return { remove: () => set.delete(entry) };
+}
