@@ -1,0 +1,205 @@
+import sharp from 'sharp';
+
+import type { UserRow } from '../data/accounts';
+import { PRIVATE_PRIVACY } from '../data/notebooks';
+import { addDiary, addNotebook } from '../testing/diaries';
+import { multipartPayload } from '../testing/multipart';
+import { PAGE_SIZE, walkPages } from '../testing/paging';
+import { createTestApp } from '../testing/testApp';
+import { addTestUser } from '../testing/users';
+
+type Ctx = Awaited<ReturnType<typeof createTestApp>>;
+type Account = { user: UserRow; authorization: string };
+
+const TODAY = '2026-03-01';
+
+describe('notebooks', () => {
+  let ctx: Ctx;
+  let amy: Account;
+  let bob: Account;
+
+  beforeEach(async () => {
+    ctx = await createTestApp({ now: () => new Date('2026-03-01T04:00:00Z') });
+    amy = await addTestUser(ctx.store, 'amy@example.com');
+    bob = await addTestUser(ctx.store, 'bob@example.com');
+  });
+  afterEach(() => ctx.app.close());
+
+  const request = (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    payload?: object,
+    { authorization } = amy,
+  ) => ctx.app.inject({ method, url, headers: { authorization }, payload });
+
+  const create = (fields: object) =>
+    request('POST', '/api/notebooks', {
+      subject: '春天',
+      description: '',
+      expired: '2026-06-01',
+      privacy: 10,
+      ...fields,
+    });
+
+  it('creates a notebook and answers it', async () => {
+    const response = await create({ subject: ' 春天 ', expired: '2026-6-1' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      id: expect.any(Number),
+      user_id: amy.user.id,
+      subject: '春天',
+      description: '',
+      privacy: 10,
+      isPublic: true,
+      isExpired: false,
+      created: TODAY,
+      expired: '2026-06-01',
+      coverUrl: 'http://localhost:80/images/default-cover.jpg',
+    });
+    const cover = await ctx.app.inject({ url: '/images/default-cover.jpg' });
+    expect(cover.headers['content-type']).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['today', TODAY, 400],
+    ['yesterday', '2026-02-28', 400],
+    ['tomorrow', '2026-03-02', 200],
+    ['a day without leading zeros', '2027-1-5', 200],
+    ['365 days ahead', '2027-03-01', 200],
+    ['400 days ahead', '2027-04-05', 400],
+    ['nonsense', '明年春天', 400],
+    ['a day that does not exist', '2026-02-30', 400],
+    ['a number', 20260601, 400],
+  ])('expiry %s answers %i', async (_case, expired, status) => {
+    const response = await create({ expired });
+    expect(response.statusCode).toBe(status);
+    expect(ctx.store.notebooksOfUser(amy.user.id, true)).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it.each([
+    ['an empty subject', { subject: '  ' }],
+    ['a subject of 21', { subject: '字'.repeat(21) }],
+    ['a description of 501', { description: '字'.repeat(501) }],
+    ['privacy 5', { privacy: 5 }],
+    ['no privacy', { privacy: undefined }],
+  ])('refuses %s', async (_case, fields) => {
+    const response = await create(fields);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ code: 400, status_code: 400 });
+    expect(ctx.store.notebooksOfUser(amy.user.id, true)).toEqual([]);
+  });
+
+  it("lists only public notebooks of others, and all of one's own", async () => {
+    const open = addNotebook(ctx.store, bob.user.id);
+    const hidden = addNotebook(ctx.store, bob.user.id, { privacy: PRIVATE_PRIVACY });
+    const ids = (body: { id: number }[]) => body.map((notebook) => notebook.id);
+    expect(ids((await request('GET', `/api/users/${bob.user.id}/notebooks`)).json())).toEqual([
+      open.id,
+    ]);
+    const own = await request('GET', '/api/notebooks/my', undefined, bob);
+    expect(ids(own.json())).toEqual([hidden.id, open.id]);
+    expect((await request('GET', '/api/users/999/notebooks')).statusCode).toBe(404);
+  });
+
+  it('edits subject, description and privacy but keeps the expiry day', async () => {
+    const notebook = addNotebook(ctx.store, amy.user.id, { expired: '2026-05-01' });
+    const response = await request('PUT', `/api/notebooks/${notebook.id}`, {
+      subject: '夏天',
+      description: '热',
+      privacy: 1,
+      expired: '2026-12-01',
+    });
+    expect(response.json()).toMatchObject({
+      subject: '夏天',
+      description: '热',
+      isPublic: false,
+      expired: '2026-05-01',
+    });
+  });
+
+  it('refuses to delete a notebook that holds diaries, and deletes an empty one', async () => {
+    const used = addNotebook(ctx.store, amy.user.id);
+    addDiary(ctx.store, used, TODAY);
+    const refused = await request('DELETE', `/api/notebooks/${used.id}`);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toBe('写过的日记本不能被删除');
+    expect(ctx.store.notebookById(used.id)).toBeDefined();
+    const empty = addNotebook(ctx.store, amy.user.id);
+    expect((await request('DELETE', `/api/notebooks/${empty.id}`)).statusCode).toBe(200);
+    expect(ctx.store.notebookById(empty.id)).toBeUndefined();
+  });
+
+  it('takes a cover', async () => {
+    const notebook = addNotebook(ctx.store, amy.user.id);
+    const image = await sharp({
+      create: { width: 300, height: 400, channels: 3, background: '#c88' },
+    })
+      .jpeg()
+      .toBuffer();
+    const form = await multipartPayload({
+      cover: { data: image, filename: 'image.jpg', type: 'image/jpg' },
+    });
+    const response = await ctx.app.inject({
+      method: 'POST',
+      url: `/api/notebooks/${notebook.id}/cover`,
+      headers: { authorization: amy.authorization, ...form.headers },
+      payload: form.payload,
+    });
+    expect(response.statusCode).toBe(200);
+    const coverUrl = new URL(response.json().coverUrl as string);
+    expect(coverUrl.pathname).toMatch(/^\/images\/[0-9a-f]{32}\.jpg$/);
+    expect((await ctx.app.inject({ url: coverUrl.pathname })).statusCode).toBe(200);
+  });
+
+  describe('diaries of a notebook', () => {
+    const pageOf = (id: number, page: string, account = amy) =>
+      request(
+        'GET',
+        `/api/notebooks/${id}/diaries?page=${page}&page_size=${PAGE_SIZE}`,
+        undefined,
+        account,
+      );
+
+    it('pages 21 keeping 20 through every diary once, newest first', async () => {
+      const notebook = addNotebook(ctx.store, amy.user.id);
+      const expected = Array.from({ length: 45 }, (_, index) =>
+        addDiary(ctx.store, notebook, `2026-02-${String(1 + (index % 28)).padStart(2, '0')}`),
+      ).reverse();
+      const seen = await walkPages(async (page) => {
+        const response = await pageOf(notebook.id, page);
+        expect(response.json()).toMatchObject({ page: Number(page), page_size: PAGE_SIZE });
+        return response.json().items as { id: number }[];
+      });
+      expect(seen.map((diary) => diary.id)).toEqual(expected);
+    });
+
+    it.each([
+      ['public and open', {}, 403],
+      ['public and expired', { expired: '2026-02-28' }, 200],
+      ['private and expired', { privacy: PRIVATE_PRIVACY, expired: '2026-02-28' }, 403],
+    ] as const)(
+      'are shown to others when the notebook is %s: %i',
+      async (_case, options, status) => {
+        const notebook = addNotebook(ctx.store, bob.user.id, options);
+        addDiary(ctx.store, notebook, '2026-02-20');
+        expect((await pageOf(notebook.id, '1')).statusCode).toBe(status);
+        expect((await pageOf(notebook.id, '1', bob)).statusCode).toBe(200);
+      },
+    );
+
+    it('refuses pages out of bounds', async () => {
+      const notebook = addNotebook(ctx.store, amy.user.id);
+      expect(
+        (await request('GET', `/api/notebooks/${notebook.id}/diaries?page=0`)).statusCode,
+      ).toBe(400);
+      expect(
+        (await request('GET', `/api/notebooks/${notebook.id}/diaries?page_size=101`)).statusCode,
+      ).toBe(400);
+      expect((await request('GET', `/api/notebooks/${notebook.id}/diaries`)).json()).toEqual({
+        page: 1,
+        page_size: 20,
+        items: [],
+      });
+    });
+  });
+});
