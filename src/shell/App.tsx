@@ -1,15 +1,46 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api, LocalStore } from '../core';
+import { AlertHost, showAlert } from '../platform/alert';
+import { crashReporting } from '../platform/crashReporting';
+import { push } from '../platform/push';
+
+import { loadIcon } from './icon';
+import { MsgHost } from './msg';
+import { Navigation, NavigationRoot } from './navigation';
+import { screens } from './screens';
+import { runStartup, type StartupDependencies } from './startup';
+
+const startup: StartupDependencies = {
+  enableCrashReporting: crashReporting.enable,
+  setDefaultOptions: Navigation.setDefaultOptions,
+  loadIcon,
+  alert: (title) => showAlert(title),
+  syncSplash: () => Api.syncSplash(),
+  deviceReady: Api.ready,
+  getUserToken: () => LocalStore.getUserToken(),
+  getLoginPassword: () => LocalStore.getLoginPassword(),
+  setRoot: Navigation.setRoot,
+  initPush: push.init,
+};
 
 export default function App() {
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    void runStartup(startup);
+  }, []);
+
   return (
-    <View style={styles.container}>
-      <Text>Lumidair</Text>
-      <StatusBar style="auto" />
-    </View>
+    <SafeAreaProvider>
+      <MsgHost>
+        <NavigationRoot screens={screens} />
+        <AlertHost />
+      </MsgHost>
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

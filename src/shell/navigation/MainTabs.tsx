@@ -1,0 +1,91 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
+import { useEffect, useMemo } from 'react';
+
+import { IconImage } from '../icon';
+
+import { ScreenStack } from './ScreenStack';
+import { TabContext } from './contexts';
+import type { TabLayout, TabsRoot } from './layout';
+import { registerTabSwitcher, tabEvents, useLayoutState } from './layoutStore';
+
+type TabParams = Record<string, undefined>;
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+// Tab routes are not named after their base screens: a navigator nested in a route of its own name
+// is reported as a mistake.
+const tabRouteName = (index: number) => `tab${index}`;
+
+type TabStackProps = BottomTabScreenProps<TabParams> & { tab: TabLayout };
+
+function TabStack({ navigation, tab }: TabStackProps) {
+  const context = useMemo(
+    () => ({
+      setTabBarVisible: (isVisible: boolean) =>
+        navigation.setOptions({ tabBarStyle: isVisible ? undefined : { display: 'none' } }),
+    }),
+    [navigation],
+  );
+  // Any tab's navigation switches the whole layout; each registers the same switch.
+  useEffect(() => {
+    registerTabSwitcher((index) => navigation.jumpTo(tabRouteName(index)));
+    return () => registerTabSwitcher(null);
+  }, [navigation]);
+  return (
+    <TabContext.Provider value={context}>
+      <ScreenStack base={tab.base} />
+    </TabContext.Provider>
+  );
+}
+
+/** The main layout: every tab's stack is mounted at once and kept for the layout's life. */
+export function MainTabs({ root }: { root: TabsRoot }) {
+  const { badges } = useLayoutState();
+
+  const onTabPress = (navigation: BottomTabNavigationProp<TabParams>, pressedRoute: string) => {
+    const { routeNames, index } = navigation.getState();
+    tabEvents.emit('tabSelected', {
+      selectedTabIndex: routeNames.indexOf(pressedRoute),
+      unselectedTabIndex: index,
+    });
+  };
+
+  return (
+    <Tab.Navigator
+      initialRouteName={tabRouteName(root.currentTabIndex)}
+      screenOptions={{ headerShown: false, lazy: false, tabBarShowLabel: root.shouldShowTitles }}
+      screenListeners={({ navigation, route }) => ({
+        tabPress: () => onTabPress(navigation, route.name),
+      })}
+    >
+      {root.tabs.map((tab, index) => (
+        <Tab.Screen
+          key={tabRouteName(index)}
+          name={tabRouteName(index)}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.accessibilityLabel,
+            tabBarInactiveTintColor: tab.iconColor,
+            tabBarActiveTintColor: tab.selectedIconColor,
+            tabBarIconStyle: {
+              marginTop: tab.iconInsets.top,
+              marginLeft: tab.iconInsets.left,
+              marginBottom: tab.iconInsets.bottom,
+              marginRight: tab.iconInsets.right,
+            },
+            tabBarIcon: ({ focused, color }) => (
+              <IconImage icon={focused ? tab.selectedIcon : tab.icon} color={color} />
+            ),
+            tabBarBadge: badges[index],
+          }}
+        >
+          {(props) => <TabStack {...props} tab={tab} />}
+        </Tab.Screen>
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,96 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { historyLinking } from '../../platform/history';
+
+import { MainTabs } from './MainTabs';
+import { ScreenStack } from './ScreenStack';
+import { ModalContext, ModalHostContext, RegistryContext, type ScreenRegistry } from './contexts';
+import { useLayoutState } from './layoutStore';
+import type { ModalHostParams } from './routes';
+
+const BACKGROUND = '#ffffff';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: BACKGROUND },
+};
+
+const ModalHost = createNativeStackNavigator<ModalHostParams>();
+
+type ModalHostScreenProps<Name extends keyof ModalHostParams> = NativeStackScreenProps<
+  ModalHostParams,
+  Name
+>;
+
+function ModalHostProvider({
+  navigation,
+  children,
+}: {
+  navigation: ModalHostScreenProps<keyof ModalHostParams>['navigation'];
+  children: ReactNode;
+}) {
+  const host = useMemo(
+    () => ({
+      showModal: (call: ModalHostParams['Modal']['call']) => navigation.push('Modal', { call }),
+    }),
+    [navigation],
+  );
+  return <ModalHostContext.Provider value={host}>{children}</ModalHostContext.Provider>;
+}
+
+function LayoutScreen({ navigation }: ModalHostScreenProps<'Layout'>) {
+  const { root } = useLayoutState();
+  if (!root) return null;
+  return (
+    <ModalHostProvider navigation={navigation}>
+      {root.type === 'tabs' ? <MainTabs root={root} /> : <ScreenStack base={root.base} />}
+    </ModalHostProvider>
+  );
+}
+
+function ModalScreen({ navigation, route }: ModalHostScreenProps<'Modal'>) {
+  const modal = useMemo(() => ({ dismiss: () => navigation.goBack() }), [navigation]);
+  return (
+    <ModalHostProvider navigation={navigation}>
+      <ModalContext.Provider value={modal}>
+        <ScreenStack base={route.params.call} />
+      </ModalContext.Provider>
+    </ModalHostProvider>
+  );
+}
+
+/**
+ * The navigation of the whole app: the current root with its modals, or a blank screen before the
+ * first root is set. A new root mounts a new container, which drops every stack and modal.
+ */
+export function NavigationRoot({ screens }: { screens: ScreenRegistry }) {
+  const { root, generation } = useLayoutState();
+  if (!root) return <View style={styles.blank} />;
+  return (
+    <RegistryContext.Provider value={screens}>
+      <NavigationContainer
+        key={generation}
+        theme={theme}
+        linking={historyLinking}
+        documentTitle={{ enabled: false }}
+      >
+        <ModalHost.Navigator screenOptions={{ headerShown: false }}>
+          <ModalHost.Screen name="Layout" component={LayoutScreen} />
+          <ModalHost.Screen
+            name="Modal"
+            component={ModalScreen}
+            options={{ presentation: 'modal' }}
+          />
+        </ModalHost.Navigator>
+      </NavigationContainer>
+    </RegistryContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: BACKGROUND } });

@@ -1,0 +1,75 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
+
+import { ScreenContext, type ScreenBinding } from './binding';
+import { ModalContext, ModalHostContext, RegistryContext, TabContext } from './contexts';
+import { Navigation, tabEvents } from './layoutStore';
+import { mergeNavOptions } from './options';
+import type { ScreenName } from './params';
+import { envelope, type StackParams } from './routes';
+import { releaseScreenEmitter, screenEmitter } from './screenEmitters';
+import { initialOptions } from './screenOptions';
+import { toStackOptions } from './stackOptions';
+
+type ScreenHostProps = NativeStackScreenProps<StackParams, ScreenName>;
+
+/** Shows a registered screen with its arguments as props and binds the navigation hooks to it. */
+export function ScreenHost({ navigation, route }: ScreenHostProps) {
+  const registry = useContext(RegistryContext);
+  const modalHost = useContext(ModalHostContext);
+  const modal = useContext(ModalContext);
+  const tab = useContext(TabContext);
+  if (!registry || !modalHost) throw new Error('A screen is shown outside the navigation root');
+  const options = useRef(initialOptions(registry, route.name, route.params));
+
+  const binding = useMemo((): ScreenBinding => {
+    const emitter = screenEmitter(route.key);
+    const pressButton = (id: string) => emitter.emit('buttonPressed', id);
+    const isAboveBase = () => navigation.getState().routes[0]?.key !== route.key;
+    const showTabBar = () => tab?.setTabBarVisible(options.current.bottomTabs?.visible ?? true);
+    return {
+      navigator: {
+        push: (call) => navigation.push(call.name, envelope(call, false)),
+        pop: () => {
+          if (isAboveBase()) navigation.goBack();
+        },
+        popToRoot: () => {
+          if (navigation.getState().index > 0) navigation.popToTop();
+        },
+        showModal: modalHost.showModal,
+        dismissModal: () => modal?.dismiss(),
+        mergeOptions: (patch) => {
+          options.current = mergeNavOptions(options.current, patch);
+          navigation.setOptions(toStackOptions(options.current, pressButton));
+          if (navigation.isFocused()) showTabBar();
+        },
+        selectTab: Navigation.selectTab,
+        setTabBadge: Navigation.setTabBadge,
+      },
+      subscribe: (name, listener) =>
+        (name === 'tabSelected' ? tabEvents : emitter).on(name, listener),
+    };
+  }, [navigation, route.key, modalHost, modal, tab]);
+
+  useEffect(() => {
+    const emitter = screenEmitter(route.key);
+    const stopFocus = navigation.addListener('focus', () => {
+      tab?.setTabBarVisible(options.current.bottomTabs?.visible ?? true);
+      emitter.emit('appeared', undefined);
+    });
+    const stopBlur = navigation.addListener('blur', () => emitter.emit('disappeared', undefined));
+    return () => {
+      stopFocus();
+      stopBlur();
+      releaseScreenEmitter(route.key);
+    };
+  }, [navigation, route.key, tab]);
+
+  // The registry pairs each name with its component; the route's arguments are that screen's.
+  const Screen = registry[route.name].component as ComponentType<object>;
+  return (
+    <ScreenContext.Provider value={binding}>
+      <Screen {...route.params.args} />
+    </ScreenContext.Provider>
+  );
+}

@@ -1,0 +1,14 @@
+export { useNavigationEvent, useNavigator, type Navigator } from './binding';
+export type { ScreenEntry, ScreenRegistry } from './contexts';
+export type { NavigationEventName, NavigationEvents, TabSelection } from './events';
+export type { RootLayout, StackRoot, TabLayout, TabRef, TabsRoot } from './layout';
+export { Navigation } from './layoutStore';
+export { NavigationRoot } from './NavigationRoot';
+export type { NavOptions, TopBarButton } from './options';
+export {
+  screenNames,
+  type ScreenCall,
+  type ScreenName,
+  type ScreenParams,
+  type ScreenProps,
+} from './params';

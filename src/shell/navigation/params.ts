@@ -1,0 +1,80 @@
+import type { Diary, Notebook, Splash, Topic, User } from '../../core';
+
+import type { NavOptions } from './options';
+
+type NoParams = Record<string, never>;
+
+/** Every screen's arguments, in one place; screens receive them as their props. */
+export type ScreenParams = {
+  Lumidair: NoParams;
+  About: NoParams;
+  DiaryDetail: {
+    diary?: Diary;
+    /** Takes precedence over the diary's own id for every reload. */
+    diaryId?: number;
+    expired?: boolean;
+    showField?: string[];
+    refreshBack?: (diary: Diary) => void;
+    needScrollToBottom?: boolean;
+    newCommentIds?: number[];
+  };
+  Empty: NoParams;
+  Feedback: NoParams;
+  Follow: NoParams;
+  FollowUser: NoParams;
+  Home: { splash?: Splash | null };
+  NotebookDetail: { notebook: Notebook; isMine?: boolean };
+  NotebookEdit: { notebook?: Notebook };
+  NotificationHistory: NoParams;
+  Notification: NoParams;
+  Password: { type: 'login' } | { type: 'setting'; operation: 'setnew' | 'cancel' };
+  Photo: { url: string };
+  Setting: NoParams;
+  Topic: { topic: Topic; title: string };
+  UserInfoEdit: NoParams;
+  UserIntroEdit: { user: User };
+  UserNameEdit: { user: User };
+  User: { user?: User };
+  WebView: { uri: string };
+  Write: { diary?: Diary; topic?: Topic };
+};
+
+export type ScreenName = keyof ScreenParams;
+
+/** The registration order: the start screen first, then the registry table's order. */
+export const screenNames = [
+  'Lumidair',
+  'About',
+  'DiaryDetail',
+  'Empty',
+  'Feedback',
+  'Follow',
+  'FollowUser',
+  'Home',
+  'NotebookDetail',
+  'NotebookEdit',
+  'NotificationHistory',
+  'Notification',
+  'Password',
+  'Photo',
+  'Setting',
+  'Topic',
+  'UserInfoEdit',
+  'UserIntroEdit',
+  'UserNameEdit',
+  'User',
+  'WebView',
+  'Write',
+] as const satisfies readonly ScreenName[];
+
+export type ScreenProps<Name extends ScreenName> = ScreenParams[Name];
+
+/** Arguments may be left out only where every one of them is optional. */
+type ParamsField<Name extends ScreenName> = NoParams extends ScreenParams[Name]
+  ? { params?: ScreenParams[Name] }
+  : { params: ScreenParams[Name] };
+
+/** A screen to show: its name, its arguments and the options it starts with. */
+export type ScreenCall = {
+  [Name in ScreenName]: { name: Name; options?: NavOptions } & ParamsField<Name>;
+}[ScreenName];

@@ -1,0 +1,80 @@
+import type { Splash } from '../core';
+
+import { Icon, type IconSlot } from './icon';
+import type { StackRoot, TabLayout, TabsRoot } from './navigation';
+import { Colors } from './theme';
+
+/** Shown to users who are not signed in. */
+export const startRoot: StackRoot = {
+  type: 'stack',
+  base: { name: 'Lumidair', options: { topBar: { visible: false } } },
+};
+
+/** Asks for the start-up password. */
+export const passwordRoot: StackRoot = {
+  type: 'stack',
+  base: {
+    name: 'Password',
+    params: { type: 'login' },
+    options: { topBar: { title: '请输入密码' }, bottomTabs: { visible: false } },
+  },
+};
+
+function tab(
+  base: TabLayout['base'],
+  accessibilityLabel: string,
+  icon: IconSlot,
+  selectedIcon: IconSlot,
+): TabLayout {
+  return {
+    base,
+    title: '',
+    accessibilityLabel,
+    icon: Icon[icon],
+    selectedIcon: Icon[selectedIcon],
+    iconColor: '#aaa',
+    selectedIconColor: Colors.primary,
+    // Titles are hidden, so the icons move down into their space.
+    iconInsets: { top: 6, left: 0, bottom: -6, right: 0 },
+  };
+}
+
+/**
+ * The main layout `MainBottomTab`, handing `splash` to Home. It reads the icons when called, so it
+ * is called after `loadIcon`.
+ */
+export function config(splash?: Splash | null): TabsRoot {
+  return {
+    type: 'tabs',
+    id: 'MainBottomTab',
+    currentTabIndex: 0,
+    shouldShowTitles: false,
+    tabs: [
+      tab(
+        {
+          name: 'Home',
+          params: { splash },
+          // Home reveals both once its splash is over.
+          options: { topBar: { visible: false }, bottomTabs: { visible: false } },
+        },
+        '首页',
+        'homeIcon',
+        'homeSelectedIcon',
+      ),
+      tab({ name: 'Follow' }, '关注', 'followIcon', 'followSelectedIcon'),
+      tab(
+        { name: 'Empty', options: { topBar: { visible: false } } },
+        '写日记',
+        'writeIcon',
+        'writeSelectedIcon',
+      ),
+      tab(
+        { name: 'Notification', options: { topBar: { title: '提醒' } } },
+        '提醒',
+        'tipIcon',
+        'tipSelectedIcon',
+      ),
+      tab({ name: 'User', options: { topBar: { title: '我' } } }, '我', 'myIcon', 'mySelectIcon'),
+    ],
+  };
+}

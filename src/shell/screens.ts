@@ -1,0 +1,32 @@
+import { placeholderFor } from './ScreenPlaceholder';
+import type { ScreenRegistry } from './navigation';
+
+/** Every screen under its name, the start screen first; each feature replaces its entries. */
+export const screens: ScreenRegistry = {
+  Lumidair: { component: placeholderFor('Lumidair') },
+  About: { component: placeholderFor('About') },
+  DiaryDetail: { component: placeholderFor('DiaryDetail') },
+  Empty: { component: placeholderFor('Empty') },
+  Feedback: { component: placeholderFor('Feedback') },
+  Follow: { component: placeholderFor('Follow') },
+  FollowUser: { component: placeholderFor('FollowUser') },
+  Home: { component: placeholderFor('Home') },
+  NotebookDetail: { component: placeholderFor('NotebookDetail') },
+  NotebookEdit: { component: placeholderFor('NotebookEdit') },
+  // The one screen pushed onto a tab with the tab bar left in place.
+  NotificationHistory: {
+    component: placeholderFor('NotificationHistory'),
+    options: { bottomTabs: { visible: true } },
+  },
+  Notification: { component: placeholderFor('Notification') },
+  Password: { component: placeholderFor('Password') },
+  Photo: { component: placeholderFor('Photo') },
+  Setting: { component: placeholderFor('Setting') },
+  Topic: { component: placeholderFor('Topic') },
+  UserInfoEdit: { component: placeholderFor('UserInfoEdit') },
+  UserIntroEdit: { component: placeholderFor('UserIntroEdit') },
+  UserNameEdit: { component: placeholderFor('UserNameEdit') },
+  User: { component: placeholderFor('User') },
+  WebView: { component: placeholderFor('WebView') },
+  Write: { component: placeholderFor('Write') },
+};
