@@ -1,0 +1,25 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Font from 'expo-font';
+
+import { glyphs } from './glyphs';
+import { iconTable, type IconSlot, type IconSource } from './iconTable';
+
+/** The preloaded images; every slot is empty until `loadIcon` has filled them all. */
+export const Icon: Record<IconSlot, IconSource | undefined> = Object.fromEntries(
+  iconTable.map(({ slot }) => [slot, undefined]),
+) as Record<IconSlot, IconSource | undefined>;
+
+/**
+ * Waits for the icon font, then fills every slot in table order; if the font fails, no slot is
+ * filled and the failure is passed on.
+ */
+export async function loadIcon(): Promise<void> {
+  await Font.loadAsync(Ionicons.font);
+  for (const entry of iconTable) {
+    Icon[entry.slot] = {
+      glyph: glyphs[entry.slot],
+      size: entry.size,
+      ...('color' in entry && { color: entry.color }),
+    };
+  }
+}
