@@ -1,5 +1,6 @@
 import * as Font from 'expo-font';
 
+import type * as iconModule from './icon';
 import { Icon } from './icon';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
@@ -7,8 +8,8 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 const loadFont = jest.mocked(Font.loadAsync);
 
 // Each test loads a fresh module, so the slots start empty.
-function freshIconModule(): typeof import('./icon') {
-  let loaded: typeof import('./icon') | undefined;
+function freshIconModule(): typeof iconModule {
+  let loaded: typeof iconModule | undefined;
   jest.isolateModules(() => {
     loaded = jest.requireActual('./icon');
   });
