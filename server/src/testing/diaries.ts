@@ -4,6 +4,9 @@ import { type NotebookRow, PUBLIC_PRIVACY, type Privacy } from '../data/notebook
 import type { Store } from '../data/store';
 import { UNUSABLE_HASH } from '../passwords';
 
+import { createTestApp } from './testApp';
+import { addTestUser } from './users';
+
 /** Users that never sign in, made without the slow password hash. */
 export function addQuietUsers(store: Store, count: number, prefix = 'quiet'): UserRow[] {
   return Array.from({ length: count }, (_, index) =>
@@ -53,3 +56,29 @@ export function addDiary(
   };
   return store.createDiary(diary);
 }
+
+export const TODAY = '2026-03-01';
+export const YESTERDAY = '2026-02-28';
+
+export type Account = { user: UserRow; authorization: string };
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A service whose clock reads noon of TODAY in UTC+8, with the users amy and bob. */
+export async function createDiaryTestApp() {
+  let clock = new Date(`${TODAY}T04:00:00Z`);
+  const ctx = await createTestApp({ now: () => clock });
+  const amy = await addTestUser(ctx.store, 'amy@example.com');
+  const bob = await addTestUser(ctx.store, 'bob@example.com');
+  return {
+    ...ctx,
+    amy,
+    bob,
+    call: (account: Account, method: Method, url: string, payload?: object) =>
+      ctx.app.inject({ method, url, headers: { authorization: account.authorization }, payload }),
+    moveClock: (to: Date) => {
+      clock = to;
+    },
+  };
+}
+
+export type DiaryTestApp = Awaited<ReturnType<typeof createDiaryTestApp>>;

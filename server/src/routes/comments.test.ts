@@ -1,0 +1,96 @@
+import { TIP_COMMENT } from '../data/social';
+import {
+  addDiary,
+  addNotebook,
+  createDiaryTestApp,
+  type DiaryTestApp,
+  TODAY,
+  YESTERDAY,
+} from '../testing/diaries';
+
+describe('comments', () => {
+  let t: DiaryTestApp;
+  let diary: number;
+
+  beforeEach(async () => {
+    t = await createDiaryTestApp();
+    diary = addDiary(t.store, addNotebook(t.store, t.amy.user.id), TODAY);
+  });
+  afterEach(() => t.app.close());
+
+  const comment = (body: object, account = t.bob, id = diary) =>
+    t.call(account, 'POST', `/api/diaries/${id}/comments`, body);
+
+  it('lists comments oldest first, a reply with its recipient', async () => {
+    const first = await comment({ content: ' 真好 ', recipient_id: 0 });
+    expect(first.statusCode).toBe(200);
+    const reply = await comment({ content: '谢谢', recipient_id: t.bob.user.id }, t.amy);
+    const list = (await t.call(t.bob, 'GET', `/api/diaries/${diary}/comments`)).json();
+    expect(list).toEqual([
+      expect.objectContaining({
+        id: first.json().id,
+        diary_id: diary,
+        user_id: t.bob.user.id,
+        content: '真好',
+        recipient: null,
+        user: expect.objectContaining({ name: 'bob' }),
+        created: `${TODAY} 12:00:00`,
+      }),
+      expect.objectContaining({
+        id: reply.json().id,
+        recipient_id: t.bob.user.id,
+        recipient: expect.objectContaining({ id: t.bob.user.id, name: 'bob' }),
+      }),
+    ]);
+    expect((await t.call(t.bob, 'GET', `/api/diaries/${diary}`)).json().comment_count).toBe(2);
+  });
+
+  it("tips the diary's author about others' comments only", async () => {
+    const written = await comment({ content: '来了', recipient_id: 0 });
+    await comment({ content: '自己的', recipient_id: 0 }, t.amy);
+    const tips = (await t.call(t.amy, 'GET', '/v2/api/tips')).json();
+    expect(tips).toEqual([
+      expect.objectContaining({
+        type: TIP_COMMENT,
+        link_id: diary,
+        content: {
+          comment_id: written.json().id,
+          author: expect.objectContaining({ id: t.bob.user.id, name: 'bob' }),
+        },
+      }),
+    ]);
+    expect((await t.call(t.bob, 'GET', '/v2/api/tips')).json()).toEqual([]);
+  });
+
+  it.each([
+    ['empty content', { content: ' ', recipient_id: 0 }, 400],
+    ['content of 501', { content: '字'.repeat(501), recipient_id: 0 }, 400],
+    ['a bad recipient', { content: '好', recipient_id: -3 }, 400],
+    ['an unknown recipient', { content: '好', recipient_id: 999 }, 404],
+  ])('refuses %s and writes nothing', async (_case, body, status) => {
+    expect((await comment(body)).statusCode).toBe(status);
+    expect(t.store.commentsOfDiary(diary)).toEqual([]);
+    expect(t.store.unreadTips(t.amy.user.id)).toEqual([]);
+  });
+
+  it("refuses comments outside the diary's day", async () => {
+    const old = addDiary(
+      t.store,
+      addNotebook(t.store, t.amy.user.id, { expired: YESTERDAY }),
+      YESTERDAY,
+    );
+    const response = await comment({ content: '晚了', recipient_id: 0 }, t.bob, old);
+    expect(response.statusCode).toBe(400);
+    expect(t.store.commentsOfDiary(old)).toEqual([]);
+    expect((await t.call(t.bob, 'GET', `/api/diaries/${old}/comments`)).json()).toEqual([]);
+  });
+
+  it("lets the comment's and the diary's author delete a comment", async () => {
+    const byBob = (await comment({ content: '一', recipient_id: 0 })).json().id as number;
+    const again = (await comment({ content: '二', recipient_id: 0 })).json().id as number;
+    expect((await t.call(t.bob, 'DELETE', `/api/comments/${byBob}`)).statusCode).toBe(200);
+    expect((await t.call(t.amy, 'DELETE', `/api/comments/${again}`)).statusCode).toBe(200);
+    expect(t.store.commentsOfDiary(diary)).toEqual([]);
+    expect((await t.call(t.amy, 'DELETE', '/api/comments/999')).statusCode).toBe(404);
+  });
+});
