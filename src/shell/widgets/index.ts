@@ -1,0 +1,7 @@
+export { ListEmptyRefreshable } from './ListEmptyRefreshable';
+export { ListFooterEnd } from './ListFooterEnd';
+export { ListFooterFailed } from './ListFooterFailed';
+export { ListFooterLoading } from './ListFooterLoading';
+export { Loading } from './Loading';
+export { Touchable } from './Touchable';
+export type { TouchableProps } from './touchableProps';
