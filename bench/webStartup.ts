@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+
+export type WebBuild = { name: string; dir: string; firstText: string };
+
+export function exportWeb(projectRoot: string, name: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `lumidair-bench-${name}-`));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: projectRoot,
+    stdio: 'ignore',
+  });
+  return dir;
+}
+
+/** Bytes of the JavaScript the page loads, as shipped and gzipped. */
+export function scriptSizes(dir: string): { raw: number; gzip: number } {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
+  return scripts.reduce(
+    (sum, src) => {
+      const bytes = fs.readFileSync(path.join(dir, src.replace(/^\//, '')));
+      return { raw: sum.raw + bytes.length, gzip: sum.gzip + zlib.gzipSync(bytes).length };
+    },
+    { raw: 0, gzip: 0 },
+  );
+}
+
+function serveStatic(dir: string): Promise<http.Server> {
+  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html' };
+  const server = http.createServer((request, response) => {
+    const file = path.join(dir, decodeURIComponent((request.url ?? '/').split('?')[0]!));
+    const target =
+      fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(dir, 'index.html');
+    response.setHeader('content-type', types[path.extname(target)] ?? 'application/octet-stream');
+    fs.createReadStream(target).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Median time from navigation start to the first appearance of `firstText`, each run in a fresh page. */
+export async function timeToFirstText(build: WebBuild, runs: number): Promise<number> {
+  const server = await serveStatic(build.dir);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.addInitScript((text: string) => {
+        const record = () => {
+          if (document.body?.innerText.includes(text)) {
+            (window as unknown as { firstTextAt: number }).firstTextAt = performance.now();
+            observer.disconnect();
+          }
+        };
+        const observer = new MutationObserver(record);
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      }, build.firstText);
+      await page.goto(url);
+      const at = await page.waitForFunction(
+        () => (window as unknown as { firstTextAt?: number }).firstTextAt,
+        undefined,
+        { timeout: 30_000 },
+      );
+      times.push(Number(await at.jsonValue()));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return median(times);
+}
