@@ -39,6 +39,8 @@ export async function buildApp(options: AppOptions) {
     bodyLimit: 256 * 1024,
     // Behind a proxy the public address comes from PUBLIC_URL, never from request headers.
     trustProxy: false,
+    // Tips are marked read as one comma-joined path parameter, far longer than the default 100.
+    routerOptions: { maxParamLength: 4096 },
   });
   registerErrorHandler(app);
   // The app's JSON requests carry their content type even without a body (push, likes, deletions).
