@@ -13,12 +13,12 @@ export function Loading({ visible, color = '#aaa' }: LoadingProps) {
   const { width } = useWindowDimensions();
   if (!visible) return null;
   return (
-    <View style={[styles.band, { width }]} pointerEvents="none">
+    <View style={[styles.band, { width }]}>
       <ActivityIndicator size="large" color={initialColor} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', top: '50%', left: 0, alignItems: 'center' },
+  band: { position: 'absolute', top: '50%', left: 0, alignItems: 'center', pointerEvents: 'none' },
 });

@@ -1,0 +1,17 @@
+import { ActionSheetIOS } from 'react-native';
+
+import { showActionSheetWithOptions } from './presentSheet.ios';
+
+describe('the iOS action sheet', () => {
+  it('hands the options and the callback to the native sheet, with no widget registered', () => {
+    const native = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation(() => {});
+    const callback = jest.fn();
+    const options = { options: ['保存照片', '取消'], cancelButtonIndex: 1 };
+
+    showActionSheetWithOptions(options, callback);
+
+    expect(native).toHaveBeenCalledWith(options, callback);
+  });
+});
