@@ -53,11 +53,19 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
 
   useEffect(() => {
     const emitter = screenEmitter(route.key);
+    // A stack nested in a route hears that route's focus too, so one showing can arrive twice.
+    let isShown = false;
     const stopFocus = navigation.addListener('focus', () => {
       tab?.setTabBarVisible(options.current.bottomTabs?.visible ?? true);
+      if (isShown) return;
+      isShown = true;
       emitter.emit('appeared', undefined);
     });
-    const stopBlur = navigation.addListener('blur', () => emitter.emit('disappeared', undefined));
+    const stopBlur = navigation.addListener('blur', () => {
+      if (!isShown) return;
+      isShown = false;
+      emitter.emit('disappeared', undefined);
+    });
     return () => {
       stopFocus();
       stopBlur();
