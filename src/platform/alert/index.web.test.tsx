@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AlertHost, showAlert } from './index.web';
+
+const show = (...args: Parameters<typeof showAlert>) => act(() => showAlert(...args));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => render(<AlertHost />));
+
+describe('the web alert', () => {
+  it('shows the title, the message and the buttons in order, and a button press closes it', () => {
+    const onDelete = jest.fn();
+    show('提示', '确认删除日记？', [
+      { text: '删除', style: 'destructive', onPress: onDelete },
+      { text: '取消', style: 'cancel' },
+    ]);
+
+    const dialog = screen.getByRole('alert');
+    expect(within(dialog).getByText('提示')).toBeOnTheScreen();
+    expect(within(dialog).getByText('确认删除日记？')).toBeOnTheScreen();
+    const [first, second] = within(dialog).getAllByRole('button');
+    expect(first).toHaveAccessibleName('删除');
+    expect(second).toHaveAccessibleName('取消');
+    expect(screen.getByText('删除')).toHaveStyle({ color: '#ff3b30' });
+
+    press('删除');
+
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows queued alerts one at a time, in order', () => {
+    show('提示', '第一条');
+    show('提示', '第二条');
+
+    expect(screen.getByText('第一条')).toBeOnTheScreen();
+    expect(screen.queryByText('第二条')).toBeNull();
+    press('确定');
+    expect(screen.getByText('第二条')).toBeOnTheScreen();
+    press('确定');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    [true, 'closes it without calling a button', false],
+    [false, 'is not offered; the alert stays', true],
+  ])('with cancelable %s a press outside %s', (cancelable, _, stays) => {
+    const onCancel = jest.fn();
+    show('提示', '请输入密码', [{ text: '取消', onPress: onCancel }], { cancelable });
+
+    const outside = screen.queryByRole('button', { name: '关闭提示' });
+    if (outside) fireEvent.press(outside);
+
+    expect(screen.queryByRole('alert') !== null).toBe(stays);
+    expect(onCancel).not.toHaveBeenCalled();
+    // Leave the shared queue empty for the next test.
+    if (stays) press('取消');
+  });
+});
