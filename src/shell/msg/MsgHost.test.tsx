@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { hideMsg, showMsg } from './msg';
 import { MsgHost } from './MsgHost';
+import { hideMsg, showMsg } from './msg';
 
 // The host commits toasts on a timer.
 const settle = () => act(() => jest.advanceTimersByTime(10));
