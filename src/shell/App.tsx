@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, LocalStore } from '../core';
@@ -12,6 +13,10 @@ import { MsgHost } from './msg';
 import { Navigation, NavigationRoot } from './navigation';
 import { screens } from './screens';
 import { runStartup, type StartupDependencies } from './startup';
+
+// Screens hand callbacks to screens as arguments (a list's row refresh); the navigation state is
+// never persisted nor linked to, so the development warning about them does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const startup: StartupDependencies = {
   enableCrashReporting: crashReporting.enable,
