@@ -13,6 +13,14 @@ export { createApi, type ApiDependencies } from './api';
 export { ApiError } from './apiError';
 export type { DeviceConstants } from './deviceConstants';
 export { createLocalStore, type LocalStoreDependencies, type Settings } from './localStore';
+export { FollowDiaryData, TodayDiaryData, TopicDiaryData } from './pagedSources/cursorSources';
+export type { PagedList, PagedSource } from './pagedSources/pagedList';
+export {
+  FollowedByUserData,
+  FollowingUserData,
+  NotebookDiaryData,
+} from './pagedSources/pageSources';
+export { UserDiaryData } from './pagedSources/userDiaryData';
 export * from './records';
 
 export const LocalStore = createLocalStore({ keyValueStore, secureStore });

@@ -1,0 +1,27 @@
+import type { Api } from '../api';
+import { ApiError } from '../apiError';
+import type { Diary } from '../records';
+
+import { appApi } from './appApi';
+import type { PagedList, PagedSource } from './pagedList';
+
+const NO_OWN_USER_MESSAGE = '未登录';
+
+/** A user's diaries of today, all in one answer. */
+export class UserDiaryData implements PagedSource<Diary> {
+  constructor(
+    /** 0 stands for the signed-in user until the first refresh looks up the id. */
+    private userId = 0,
+    private readonly api: Pick<Api, 'getSelfInfoByStore' | 'getUserTodayDiaries'> = appApi(),
+  ) {}
+
+  /** There is never more to load, so `loadMore` makes no difference. */
+  async refresh(loadMore?: boolean): Promise<PagedList<Diary>> {
+    if (this.userId === 0) {
+      const self = await this.api.getSelfInfoByStore();
+      if (!self) throw new ApiError(NO_OWN_USER_MESSAGE);
+      this.userId = self.id;
+    }
+    return { list: await this.api.getUserTodayDiaries(this.userId), more: false };
+  }
+}
