@@ -4,11 +4,18 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { logCodeSender } from './codeSender';
 import { loadConfig } from './config';
+import { seedDemo } from './seed/demo';
 import { openStorage } from './storage';
 
 async function main() {
   const config = loadConfig();
   const { store, images } = openStorage(config.dataDir);
+  const demoAccounts = await seedDemo(store, images, { password: config.demoPassword });
+  if (demoAccounts.length > 0) {
+    console.log(
+      `Seeded demo accounts (password: see README / DEMO_PASSWORD): ${demoAccounts.join(', ')}`,
+    );
+  }
   const app = await buildApp({
     store,
     images,
