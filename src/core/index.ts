@@ -1,4 +1,4 @@
-import { defaultApiBases } from '../platform/apiBase';
+import { defaultApiBases, type ApiBases } from '../platform/apiBase';
 import { loadDeviceInfo } from '../platform/deviceInfo';
 import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -23,16 +23,18 @@ export {
 export { UserDiaryData } from './pagedSources/userDiaryData';
 export * from './records';
 
+/** Build-time settings; Expo inlines only these literal forms. */
+export const apiBases: ApiBases = {
+  older: process.env.EXPO_PUBLIC_API_BASE || defaultApiBases.older,
+  newer: process.env.EXPO_PUBLIC_API_V2_BASE || defaultApiBases.newer,
+};
+
 export const LocalStore = createLocalStore({ keyValueStore, secureStore });
 
 /** Start-up awaits `Api.ready` before it reads the device constants. */
 export const Api = createApi({
   localStore: LocalStore,
   http: httpClient,
-  // Build-time settings; Expo inlines only these literal forms.
-  bases: {
-    older: process.env.EXPO_PUBLIC_API_BASE || defaultApiBases.older,
-    newer: process.env.EXPO_PUBLIC_API_V2_BASE || defaultApiBases.newer,
-  },
+  bases: apiBases,
   deviceInfo: loadDeviceInfo(),
 });

@@ -1,0 +1,2 @@
+/** Opens an address in the system browser, leaving the app where it is. */
+export type OpenUrl = (url: string) => Promise<void>;
