@@ -11,7 +11,7 @@ const loadFont = jest.mocked(Font.loadAsync);
 function freshIconModule(): typeof iconModule {
   let loaded: typeof iconModule | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./icon');
+    loaded = jest.requireActual<typeof iconModule>('./icon');
   });
   if (!loaded) throw new Error('not loaded');
   return loaded;
