@@ -2,12 +2,12 @@ import { PRIVATE_PRIVACY, PUBLIC_PRIVACY, type Privacy } from './data/notebooks'
 import { badRequest } from './http/errors';
 import { parseDay } from './time';
 
-export const SUBJECT_MAX_LENGTH = 20;
-export const DESCRIPTION_MAX_LENGTH = 500;
-export const DIARY_MAX_LENGTH = 10000;
-export const COMMENT_MAX_LENGTH = 500;
+const SUBJECT_MAX_LENGTH = 20;
+const DESCRIPTION_MAX_LENGTH = 500;
+const DIARY_MAX_LENGTH = 10000;
+const COMMENT_MAX_LENGTH = 500;
 /** How far ahead a notebook's expiry day may lie. */
-export const EXPIRY_MAX_DAYS = 365;
+const EXPIRY_MAX_DAYS = 365;
 
 /** A text field, trimmed, between `min` and `max` UTF-16 units long. */
 function checkText(value: unknown, what: string, min: number, max: number): string {

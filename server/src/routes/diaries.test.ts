@@ -1,33 +1,33 @@
 import sharp from 'sharp';
 
-import type { UserRow } from '../data/accounts';
 import { PRIVATE_PRIVACY } from '../data/notebooks';
-import { addDiary, addNotebook } from '../testing/diaries';
-import { multipartPayload } from '../testing/multipart';
+import {
+  type Account,
+  addDiary,
+  addNotebook,
+  createDiaryTestApp,
+  type DiaryTestApp,
+  postImage,
+  TODAY,
+  YESTERDAY,
+} from '../testing/diaries';
 import { PAGE_SIZE, walkCursor } from '../testing/paging';
-import { createTestApp } from '../testing/testApp';
 import { addTestUser } from '../testing/users';
 
-type Ctx = Awaited<ReturnType<typeof createTestApp>>;
 type Diary = { id: number; user_id: number; photoThumbUrl: string; photoUrl: string };
 
-const TODAY = '2026-03-01';
-const YESTERDAY = '2026-02-28';
-
 describe('diaries', () => {
-  let ctx: Ctx;
-  let amy: { user: UserRow; authorization: string };
-  let bob: { user: UserRow; authorization: string };
+  let ctx: DiaryTestApp;
+  let amy: Account;
+  let bob: Account;
 
   beforeEach(async () => {
-    ctx = await createTestApp({ now: () => new Date('2026-03-01T04:00:00Z') });
-    amy = await addTestUser(ctx.store, 'amy@example.com');
-    bob = await addTestUser(ctx.store, 'bob@example.com');
+    ctx = await createDiaryTestApp();
+    ({ amy, bob } = ctx);
   });
   afterEach(() => ctx.app.close());
 
-  const get = (url: string, authorization = amy.authorization) =>
-    ctx.app.inject({ url, headers: { authorization } });
+  const get = (url: string, account = amy) => ctx.call(account, 'GET', url);
   const ids = (diaries: Diary[]) => diaries.map((diary) => diary.id);
 
   describe('feeds', () => {
@@ -104,13 +104,13 @@ describe('diaries', () => {
 
     it("hides them from others' view of the user's diaries, not from the author", async () => {
       expect(ids((await get(`/api/users/${bob.user.id}/diaries/`)).json())).toEqual([]);
-      const own = await get(`/api/users/${bob.user.id}/diaries/`, bob.authorization);
+      const own = await get(`/api/users/${bob.user.id}/diaries/`, bob);
       expect(ids(own.json())).toEqual([secret]);
     });
 
     it('refuses the diary by id to others and shows it to the author', async () => {
       expect((await get(`/api/diaries/${secret}`)).statusCode).toBe(403);
-      expect((await get(`/api/diaries/${secret}`, bob.authorization)).json()).toMatchObject({
+      expect((await get(`/api/diaries/${secret}`, bob)).json()).toMatchObject({
         id: secret,
         user_id: bob.user.id,
         liked: false,
@@ -135,7 +135,7 @@ describe('diaries', () => {
 
   describe('writing', () => {
     const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-      ctx.app.inject({ method, url, headers: { authorization: amy.authorization }, payload });
+      ctx.call(amy, method, url, payload);
 
     it('writes a diary that joins the topic, and one that does not', async () => {
       const topic = ctx.store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
@@ -186,22 +186,16 @@ describe('diaries', () => {
 
     it('takes a photo by form and answers both thumbnail sizes', async () => {
       const notebook = addNotebook(ctx.store, amy.user.id);
-      const photo = await sharp({
-        create: { width: 800, height: 600, channels: 3, background: '#c88' },
-      })
-        .jpeg()
-        .toBuffer();
-      const form = await multipartPayload({
-        content: '有图',
-        join_topic: '0',
-        photo: { data: photo, filename: 'image.jpg', type: 'image/jpg' },
-      });
-      const response = await ctx.app.inject({
-        method: 'POST',
-        url: `/api/notebooks/${notebook.id}/diaries`,
-        headers: { authorization: amy.authorization, ...form.headers },
-        payload: form.payload,
-      });
+      const response = await postImage(
+        ctx,
+        `/api/notebooks/${notebook.id}/diaries`,
+        'photo',
+        [800, 600],
+        {
+          content: '有图',
+          join_topic: '0',
+        },
+      );
       expect(response.statusCode).toBe(200);
       const diary = response.json<Diary>();
       expect(diary.photoThumbUrl).toContain('w240-h320');
@@ -246,11 +240,9 @@ describe('diaries', () => {
 
     it('deletes a diary with its comments, likes and their tips', async () => {
       const diary = addDiary(ctx.store, addNotebook(ctx.store, amy.user.id), TODAY);
-      const comment = await ctx.app.inject({
-        method: 'POST',
-        url: `/api/diaries/${diary}/comments`,
-        headers: { authorization: bob.authorization },
-        payload: { content: '好', recipient_id: 0 },
+      const comment = await ctx.call(bob, 'POST', `/api/diaries/${diary}/comments`, {
+        content: '好',
+        recipient_id: 0,
       });
       expect(comment.statusCode).toBe(200);
       expect(ctx.store.unreadTips(amy.user.id)).toHaveLength(1);

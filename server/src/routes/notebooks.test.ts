@@ -1,27 +1,23 @@
-import sharp from 'sharp';
-
-import type { UserRow } from '../data/accounts';
 import { PRIVATE_PRIVACY } from '../data/notebooks';
-import { addDiary, addNotebook } from '../testing/diaries';
-import { multipartPayload } from '../testing/multipart';
+import {
+  type Account,
+  addDiary,
+  addNotebook,
+  createDiaryTestApp,
+  type DiaryTestApp,
+  postImage,
+  TODAY,
+} from '../testing/diaries';
 import { PAGE_SIZE, walkPages } from '../testing/paging';
-import { createTestApp } from '../testing/testApp';
-import { addTestUser } from '../testing/users';
-
-type Ctx = Awaited<ReturnType<typeof createTestApp>>;
-type Account = { user: UserRow; authorization: string };
-
-const TODAY = '2026-03-01';
 
 describe('notebooks', () => {
-  let ctx: Ctx;
+  let ctx: DiaryTestApp;
   let amy: Account;
   let bob: Account;
 
   beforeEach(async () => {
-    ctx = await createTestApp({ now: () => new Date('2026-03-01T04:00:00Z') });
-    amy = await addTestUser(ctx.store, 'amy@example.com');
-    bob = await addTestUser(ctx.store, 'bob@example.com');
+    ctx = await createDiaryTestApp();
+    ({ amy, bob } = ctx);
   });
   afterEach(() => ctx.app.close());
 
@@ -29,8 +25,8 @@ describe('notebooks', () => {
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     url: string,
     payload?: object,
-    { authorization } = amy,
-  ) => ctx.app.inject({ method, url, headers: { authorization }, payload });
+    account = amy,
+  ) => ctx.call(account, method, url, payload);
 
   const create = (fields: object) =>
     request('POST', '/api/notebooks', {
@@ -131,20 +127,12 @@ describe('notebooks', () => {
 
   it('takes a cover', async () => {
     const notebook = addNotebook(ctx.store, amy.user.id);
-    const image = await sharp({
-      create: { width: 300, height: 400, channels: 3, background: '#c88' },
-    })
-      .jpeg()
-      .toBuffer();
-    const form = await multipartPayload({
-      cover: { data: image, filename: 'image.jpg', type: 'image/jpg' },
-    });
-    const response = await ctx.app.inject({
-      method: 'POST',
-      url: `/api/notebooks/${notebook.id}/cover`,
-      headers: { authorization: amy.authorization, ...form.headers },
-      payload: form.payload,
-    });
+    const response = await postImage(
+      ctx,
+      `/api/notebooks/${notebook.id}/cover`,
+      'cover',
+      [300, 400],
+    );
     expect(response.statusCode).toBe(200);
     const coverUrl = new URL(response.json().coverUrl as string);
     expect(coverUrl.pathname).toMatch(/^\/images\/[0-9a-f]{32}\.jpg$/);

@@ -181,7 +181,7 @@ const FOLLOWS: readonly [UserKey, UserKey][] = [
   ['dashan', 'xiaoyu'],
 ];
 
-export const demoEmail = (key: UserKey): string => `${key}@${EMAIL_DOMAIN}`;
+const demoEmail = (key: UserKey): string => `${key}@${EMAIL_DOMAIN}`;
 
 /** A diagonal gradient with a soft sun, drawn as SVG so seeded photos look like photos. */
 function picture(width: number, height: number, [from, to]: Colours): Promise<Buffer> {

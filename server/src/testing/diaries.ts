@@ -1,9 +1,12 @@
+import sharp from 'sharp';
+
 import type { UserRow } from '../data/accounts';
 import type { DiaryRow } from '../data/diaries';
 import { type NotebookRow, PUBLIC_PRIVACY, type Privacy } from '../data/notebooks';
 import type { Store } from '../data/store';
 import { UNUSABLE_HASH } from '../passwords';
 
+import { multipartPayload } from './multipart';
 import { createTestApp } from './testApp';
 import { addTestUser } from './users';
 
@@ -82,3 +85,26 @@ export async function createDiaryTestApp() {
 }
 
 export type DiaryTestApp = Awaited<ReturnType<typeof createDiaryTestApp>>;
+
+/** Posts a generated JPEG as the file part `field` of a form, with the text `fields`, as amy. */
+export async function postImage(
+  t: DiaryTestApp,
+  url: string,
+  field: string,
+  [width, height]: [number, number],
+  fields: Record<string, string> = {},
+) {
+  const data = await sharp({ create: { width, height, channels: 3, background: '#c88' } })
+    .jpeg()
+    .toBuffer();
+  const form = await multipartPayload({
+    ...fields,
+    [field]: { data, filename: 'image.jpg', type: 'image/jpg' },
+  });
+  return t.app.inject({
+    method: 'POST',
+    url,
+    headers: { authorization: t.amy.authorization, ...form.headers },
+    payload: form.payload,
+  });
+}
