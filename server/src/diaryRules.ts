@@ -56,8 +56,9 @@ export function checkExpiry(value: unknown, today: string): string {
   return day;
 }
 
-/** Forms send flags as text: 1, "1" and true count as set. */
-export const isSet = (value: unknown): boolean => value === true || value === 1 || value === '1';
+/** Forms send flags as text: 1, "1", true and "true" count as set. */
+export const isSet = (value: unknown): boolean =>
+  value === true || value === 1 || value === '1' || value === 'true';
 
 /** A recipient id: 0 (or nothing) for nobody. */
 export function checkRecipientId(value: unknown): number | null {

@@ -51,12 +51,13 @@ const FEED_WHERE: Record<Feed, string> = {
 
 export function diariesData(db: Db) {
   const byId = db.prepare<[ViewParams & { id: number }], DiaryView>(`${VIEW} WHERE d.id = @id`);
-  const feeds = Object.fromEntries(
-    Object.entries(FEED_WHERE).map(([feed, where]) => [
-      feed,
-      db.prepare<[FeedParams], DiaryView>(`${VIEW} ${where} ${FEED_PAGE}`),
-    ]),
-  ) as Record<Feed, ReturnType<typeof db.prepare<[FeedParams], DiaryView>>>;
+  const feedOf = (where: string) =>
+    db.prepare<[FeedParams], DiaryView>(`${VIEW} ${where} ${FEED_PAGE}`);
+  const feeds: Record<Feed, ReturnType<typeof feedOf>> = {
+    today: feedOf(FEED_WHERE.today),
+    follow: feedOf(FEED_WHERE.follow),
+    topic: feedOf(FEED_WHERE.topic),
+  };
   const ofNotebook = db.prepare<[ViewParams & { notebook: number; offset: number; limit: number }], DiaryView>(
     `${VIEW} WHERE d.notebook_id = @notebook ORDER BY d.id DESC LIMIT @limit OFFSET @offset`,
   );

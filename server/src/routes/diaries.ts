@@ -8,7 +8,7 @@ import { readForm } from '../http/multipart';
 import { cursorPage, type PageQuery } from '../http/paging';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
-import { dateTimeOf } from '../time';
+import { dateTimeOf, dayOf } from '../time';
 
 import { ownDiary, visibleDiary, writableNotebook } from './access';
 import { presenter } from './present';
@@ -88,7 +88,7 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
         content,
         photo: photoName,
         topic_id: joinTopic ? (store.topicOfDay(present.today)?.id ?? null) : null,
-        day: present.today,
+        day: dayOf(at),
         created: dateTimeOf(at),
       }),
     );

@@ -111,6 +111,11 @@ describe('notebooks', () => {
       isPublic: false,
       expired: '2026-05-01',
     });
+    const kept = await request('PUT', `/api/notebooks/${notebook.id}`, {
+      subject: '秋天',
+      privacy: 10,
+    });
+    expect(kept.json()).toMatchObject({ subject: '秋天', description: '热', isPublic: true });
   });
 
   it('refuses to delete a notebook that holds diaries, and deletes an empty one', async () => {

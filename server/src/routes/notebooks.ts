@@ -48,11 +48,14 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
   // The expiry day is fixed at creation: it is the promise the notebook was started with.
   app.put<IdParams>(`${OLD_API}/notebooks/:id`, async (request) => {
     const id = notebookId(request.params);
-    ownNotebook(store, id, request.user.id);
+    const notebook = ownNotebook(store, id, request.user.id);
     const fields = fieldsOf(request.body);
     const edit = {
       subject: checkSubject(fields.subject),
-      description: checkDescription(fields.description),
+      description:
+        fields.description === undefined
+          ? notebook.description
+          : checkDescription(fields.description),
       privacy: checkPrivacy(fields.privacy),
     };
     const row = store.transaction(() => store.updateNotebook(id, edit));
