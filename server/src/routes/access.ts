@@ -12,7 +12,7 @@ export const canReadNotebook = (notebook: NotebookRow, viewer: number, today: st
 export const canReadDiary = (diary: DiaryView, viewer: number, today: string): boolean =>
   diary.user_id === viewer ||
   (diary.notebook_privacy === PUBLIC_PRIVACY &&
-    (diary.day === today || diary.notebook_expired < today));
+    (diary.day === today || isExpired({ expired: diary.notebook_expired }, today)));
 
 export function existingNotebook(store: Store, id: number): NotebookRow {
   const notebook = store.notebookById(id);
