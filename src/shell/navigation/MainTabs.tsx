@@ -3,12 +3,13 @@ import {
   type BottomTabNavigationProp,
   type BottomTabScreenProps,
 } from '@react-navigation/bottom-tabs';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { IconImage } from '../icon';
 
 import { ScreenStack } from './ScreenStack';
 import { TabContext } from './contexts';
+import type { TabSelection } from './events';
 import type { TabLayout, TabsRoot } from './layout';
 import { registerTabSwitcher, tabEvents, useLayoutState } from './layoutStore';
 
@@ -46,12 +47,28 @@ function TabStack({ navigation, tab }: TabStackProps) {
 export function MainTabs({ root }: { root: TabsRoot }) {
   const { badges } = useLayoutState();
 
+  // A press on another tab is told once that tab shows: the press selects it by navigating, which
+  // brings the layout to the front and would close a modal opened in answer to the notice.
+  const pendingSelection = useRef<TabSelection | null>(null);
+
   const onTabPress = (navigation: BottomTabNavigationProp<TabParams>, pressedRoute: string) => {
     const { routeNames, index } = navigation.getState();
-    tabEvents.emit('tabSelected', {
+    const selection = {
       selectedTabIndex: routeNames.indexOf(pressedRoute),
       unselectedTabIndex: index,
-    });
+    };
+    pendingSelection.current = null;
+    if (selection.selectedTabIndex === index) tabEvents.emit('tabSelected', selection);
+    else pendingSelection.current = selection;
+  };
+
+  const onTabFocus = (navigation: BottomTabNavigationProp<TabParams>, focusedRoute: string) => {
+    const selection = pendingSelection.current;
+    if (selection?.selectedTabIndex !== navigation.getState().routeNames.indexOf(focusedRoute)) {
+      return;
+    }
+    pendingSelection.current = null;
+    tabEvents.emit('tabSelected', selection);
   };
 
   return (
@@ -60,6 +77,7 @@ export function MainTabs({ root }: { root: TabsRoot }) {
       screenOptions={{ headerShown: false, lazy: false, tabBarShowLabel: root.shouldShowTitles }}
       screenListeners={({ navigation, route }) => ({
         tabPress: () => onTabPress(navigation, route.name),
+        focus: () => onTabFocus(navigation, route.name),
       })}
     >
       {root.tabs.map((tab, index) => (

@@ -33,11 +33,22 @@ function probe(name: ScreenName) {
   return Probe;
 }
 
+/** Opens the write modal when its tab is chosen and puts the user back on the tab they left. */
+function WriteTab() {
+  const navigator = useNavigator();
+  useNavigationEvent('tabSelected', ({ selectedTabIndex, unselectedTabIndex }) => {
+    if (selectedTabIndex !== 2) return;
+    navigator.showModal({ name: 'Write' });
+    navigator.selectTab(unselectedTabIndex);
+  });
+  return <Text>Empty</Text>;
+}
+
 const registry = Object.fromEntries(
   screenNames.map((name) => [
     name,
     {
-      component: probe(name),
+      component: name === 'Empty' ? WriteTab : probe(name),
       ...(name === 'NotificationHistory' && { options: { bottomTabs: { visible: true } } }),
     },
   ]),
@@ -176,7 +187,7 @@ describe('the main root', () => {
   it('mounts all five tabs at once and shows the first', () => {
     for (const name of ['Home', 'Follow', 'Empty', 'Notification', 'User']) {
       expect(
-        screen.getByText(new RegExp(`^${name} `), { includeHiddenElements: true }),
+        screen.getByText(new RegExp(`^${name}`), { includeHiddenElements: true }),
       ).toBeTruthy();
     }
     expect(screen.getByText('Home {}')).toBeOnTheScreen();
@@ -210,10 +221,20 @@ describe('the main root', () => {
     await step(() => navigator('Home').mergeOptions({ bottomTabs: { visible: true } }));
     fireEvent.press(screen.getByLabelText('关注'));
     fireEvent.press(screen.getByLabelText('关注'));
-    expect(heard.filter((line) => line.startsWith('Empty tabSelected'))).toEqual([
-      'Empty tabSelected {"selectedTabIndex":1,"unselectedTabIndex":0}',
-      'Empty tabSelected {"selectedTabIndex":1,"unselectedTabIndex":1}',
+    expect(heard.filter((line) => line.startsWith('User tabSelected'))).toEqual([
+      'User tabSelected {"selectedTabIndex":1,"unselectedTabIndex":0}',
+      'User tabSelected {"selectedTabIndex":1,"unselectedTabIndex":1}',
     ]);
+    expect(screen.getByText('Follow {}')).toBeOnTheScreen();
+  });
+
+  it('lets a tab open a modal and select the tab the user left, under the modal', async () => {
+    await step(() => navigator('Home').mergeOptions({ bottomTabs: { visible: true } }));
+    fireEvent.press(screen.getByLabelText('关注'));
+    await step(() => fireEvent.press(screen.getByLabelText('写日记')));
+    expect(screen.getByText('Write {}')).toBeOnTheScreen();
+
+    await step(() => navigator('Write').dismissModal());
     expect(screen.getByText('Follow {}')).toBeOnTheScreen();
   });
 
