@@ -1,9 +1,11 @@
+import { Lumidair } from '../account';
+
 import { placeholderFor } from './ScreenPlaceholder';
 import type { ScreenRegistry } from './navigation';
 
 /** Every screen under its name, the start screen first; each feature replaces its entries. */
 export const screens: ScreenRegistry = {
-  Lumidair: { component: placeholderFor('Lumidair') },
+  Lumidair: { component: Lumidair },
   About: { component: placeholderFor('About') },
   DiaryDetail: { component: placeholderFor('DiaryDetail') },
   Empty: { component: placeholderFor('Empty') },

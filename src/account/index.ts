@@ -1,0 +1,1 @@
+export { Lumidair } from './login/Lumidair';

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+
+import type { Api } from '../../core/api';
+
+import { FormField } from './FormField';
+import { FormFrame } from './FormFrame';
+import { PasswordField } from './PasswordField';
+import { submitForm } from './submitForm';
+
+type EmailRegisterFormProps = {
+  api: Pick<Api, 'register'>;
+  setLoading: (isLoading: boolean) => void;
+  onRegisterSucc: () => void;
+};
+
+/** Creating an account that signs in with an e-mail address. */
+export function EmailRegisterForm({ api, setLoading, onRegisterSucc }: EmailRegisterFormProps) {
+  const [nickname, setNickname] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+
+  const submit = () =>
+    submitForm({
+      fields: [
+        [nickname, '请输入名字'],
+        [username, '请输入邮箱'],
+        [password, '请输入密码'],
+      ],
+      send: () => api.register(nickname, username, password),
+      failureText: '注册失败',
+      setLoading,
+      succeed: onRegisterSucc,
+    });
+
+  return (
+    <FormFrame title="注册青柚手记账号" buttonTitle="注册" onSubmit={submit}>
+      <FormField
+        placeholder="名字"
+        keyboardType="email-address"
+        value={nickname}
+        onChangeText={setNickname}
+      />
+      <FormField
+        placeholder="邮箱"
+        keyboardType="email-address"
+        value={username}
+        onChangeText={setUsername}
+      />
+      <PasswordField value={password} onChangeText={setPassword} onSubmit={submit} />
+    </FormFrame>
+  );
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Splash } from '../../core/records';
+import { fakeBrowser } from '../../platform/browser/fake';
+import { fakeKeyboard } from '../../platform/keyboard/fake';
+import { config } from '../../shell/roots';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+
+import { LumidairScreen, type LumidairScreenProps } from './LumidairScreen';
+import { fill } from './testing/fill';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/fake'));
+jest.mock('../../platform/keyboard', () => jest.requireActual('../../platform/keyboard/fake'));
+
+const FORGOT_PASSWORD_URL = 'https://diary.test/home/forgot_password';
+
+function renderScreen(api: Partial<LumidairScreenProps['api']> = {}) {
+  const setRoot = jest.fn();
+  const view = renderWithProviders(
+    <LumidairScreen
+      api={{
+        login: jest.fn().mockResolvedValue({ id: 1, name: '小李' }),
+        register: jest.fn(),
+        mobileRegister: jest.fn(),
+        sendRegisterVerificationCode: jest.fn().mockResolvedValue({}),
+        getSplashByStore: jest.fn().mockResolvedValue(null),
+        ...api,
+      }}
+      setRoot={setRoot}
+      forgotPasswordUrl={FORGOT_PASSWORD_URL}
+    />,
+  );
+  return { setRoot, view };
+}
+
+const pressLink = (name: string) => fireEvent.press(screen.getByRole('link', { name }));
+
+function signIn() {
+  fill({ 账号邮箱: 'li@example.com', 登录密码: 'secret' });
+  fireEvent.press(screen.getByRole('button', { name: '登录' }));
+}
+
+beforeEach(() => fakeBrowser.clear());
+
+describe('LumidairScreen', () => {
+  it.each([
+    ['the sign-in page to the mobile registration', ['没有账号？注册一个'], '手机号'],
+    ['the mobile registration to the e-mail one', ['没有账号？注册一个', '邮箱注册'], '邮箱'],
+    [
+      'the e-mail registration to the mobile one',
+      ['没有账号？注册一个', '邮箱注册', '手机注册'],
+      '手机号',
+    ],
+    ['a registration back to signing in', ['没有账号？注册一个', '已有账号？马上登录'], '账号邮箱'],
+  ])('leads from %s', (_case, links, placeholder) => {
+    renderScreen();
+
+    links.forEach(pressLink);
+
+    expect(screen.getByPlaceholderText(placeholder)).toBeOnTheScreen();
+  });
+
+  it('opens the forgot-password page in the browser', () => {
+    renderScreen();
+
+    pressLink('忘记密码？');
+
+    expect(fakeBrowser.opened).toEqual([FORGOT_PASSWORD_URL]);
+  });
+
+  it('discards the mobile form with its fields and countdown on leaving it', async () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen();
+      pressLink('没有账号？注册一个');
+      fill({ 名字: '小李', 手机号: '13800000000' });
+      fireEvent.press(screen.getByRole('button', { name: '发送验证码' }));
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: '60秒后重发' })).toBeDisabled();
+
+      pressLink('已有账号？马上登录');
+      pressLink('没有账号？注册一个');
+
+      expect(screen.getByPlaceholderText('名字')).toHaveDisplayValue('');
+      expect(screen.getByPlaceholderText('手机号')).toHaveDisplayValue('');
+      expect(screen.getByRole('button', { name: '发送验证码' })).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  const splash: Splash = { image_url: 'https://diary.test/splash.jpg', start_time: 0, end_time: 0 };
+
+  it.each([
+    ['with the stored splash', splash],
+    ['without a splash when none is due', null],
+  ])('enters the main tabs %s after signing in', async (_case, stored) => {
+    const { setRoot } = renderScreen({ getSplashByStore: jest.fn().mockResolvedValue(stored) });
+
+    signIn();
+
+    await waitFor(() => expect(setRoot).toHaveBeenCalledWith(config(stored)));
+    expect(setRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays, telling only the console, when the main tabs cannot be entered', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { setRoot } = renderScreen({
+      getSplashByStore: jest.fn().mockRejectedValue(new Error('store unreadable')),
+    });
+
+    signIn();
+
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('store unreadable')),
+    );
+    expect(setRoot).not.toHaveBeenCalled();
+    expect(screen.getByText('欢迎来到青柚手记')).toBeOnTheScreen();
+    warn.mockRestore();
+  });
+
+  it('listens to the keyboard for as long as it lives', () => {
+    const { view } = renderScreen();
+    expect([fakeKeyboard.listenerCount('show'), fakeKeyboard.listenerCount('hide')]).toEqual([
+      1, 1,
+    ]);
+
+    view.unmount();
+
+    expect([fakeKeyboard.listenerCount('show'), fakeKeyboard.listenerCount('hide')]).toEqual([
+      0, 0,
+    ]);
+  });
+});

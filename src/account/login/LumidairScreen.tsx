@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  InteractionManager,
+  LayoutAnimation,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Api } from '../../core/api';
+import { openUrl } from '../../platform/browser';
+import { addKeyboardListener } from '../../platform/keyboard';
+import type { RootLayout } from '../../shell/navigation';
+import { config } from '../../shell/roots';
+import { Colors } from '../../shell/theme';
+import { Loading, Touchable } from '../../shell/widgets';
+
+import { EmailRegisterForm } from './EmailRegisterForm';
+import { LoginForm } from './LoginForm';
+import { MobileRegisterForm } from './MobileRegisterForm';
+import { keyboardShownOffset } from './keyboardOffset';
+
+const pageLogin = 1;
+const pageRegisterMobile = 2;
+const pageRegisterEmail = 3;
+type Page = typeof pageLogin | typeof pageRegisterMobile | typeof pageRegisterEmail;
+
+type Link = { text: string; to: Page | 'forgotPassword' };
+
+const linksOf: Record<Page, readonly [left: Link, right: Link]> = {
+  [pageLogin]: [
+    { text: '没有账号？注册一个', to: pageRegisterMobile },
+    { text: '忘记密码？', to: 'forgotPassword' },
+  ],
+  [pageRegisterMobile]: [
+    { text: '已有账号？马上登录', to: pageLogin },
+    { text: '邮箱注册', to: pageRegisterEmail },
+  ],
+  [pageRegisterEmail]: [
+    { text: '已有账号？马上登录', to: pageLogin },
+    { text: '手机注册', to: pageRegisterMobile },
+  ],
+};
+
+const TOP_OFFSET = 100;
+const KEYBOARD_ANIMATION_MS = 250;
+
+export type LumidairScreenProps = {
+  api: Pick<
+    Api,
+    'login' | 'register' | 'mobileRegister' | 'sendRegisterVerificationCode' | 'getSplashByStore'
+  >;
+  setRoot: (root: RootLayout) => void;
+  forgotPasswordUrl: string;
+};
+
+/** The start screen: signing in, or registering by mobile number or by e-mail address. */
+export function LumidairScreen({ api, setRoot, forgotPasswordUrl }: LumidairScreenProps) {
+  const [page, setPage] = useState<Page>(pageLogin);
+  const [isLoading, setLoading] = useState(false);
+  const [topOffset] = useState(() => new Animated.Value(TOP_OFFSET));
+
+  useEffect(() => {
+    // Layout props cannot run on the native driver.
+    const moveTo = (toValue: number) =>
+      Animated.timing(topOffset, {
+        toValue,
+        duration: KEYBOARD_ANIMATION_MS,
+        useNativeDriver: false,
+      }).start();
+    const shown = addKeyboardListener('show', () => moveTo(keyboardShownOffset));
+    const hidden = addKeyboardListener('hide', () =>
+      InteractionManager.runAfterInteractions(() => moveTo(TOP_OFFSET)),
+    );
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [topOffset]);
+
+  // The one way into the main tabs with a splash: the stored one, if it is due.
+  const enterMain = useCallback(() => {
+    api
+      .getSplashByStore()
+      .then((splash) => setRoot(config(splash)))
+      .catch((error: unknown) => console.warn('Entering the main tabs failed: ' + String(error)));
+  }, [api, setRoot]);
+
+  const follow = ({ to }: Link) => {
+    if (to === 'forgotPassword') {
+      openUrl(forgotPasswordUrl).catch((error: unknown) =>
+        console.warn('Opening the forgot-password page failed: ' + String(error)),
+      );
+      return;
+    }
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setPage(to);
+  };
+
+  const form =
+    page === pageLogin ? (
+      <LoginForm api={api} setLoading={setLoading} onLoginSucc={enterMain} />
+    ) : page === pageRegisterMobile ? (
+      <MobileRegisterForm api={api} setLoading={setLoading} onRegisterSucc={enterMain} />
+    ) : (
+      <EmailRegisterForm api={api} setLoading={setLoading} onRegisterSucc={enterMain} />
+    );
+
+  return (
+    <View style={styles.screen}>
+      {/* Scrolls where a small screen cannot hold the form above the keyboard. */}
+      <ScrollView
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Animated.View style={[styles.column, { paddingTop: topOffset }]}>
+          {form}
+          <View style={styles.links}>
+            {linksOf[page].map((link) => (
+              <Touchable
+                key={link.text}
+                style={styles.link}
+                onPress={() => follow(link)}
+                accessibilityRole="link"
+              >
+                <Text style={styles.linkText}>{link.text}</Text>
+              </Touchable>
+            ))}
+          </View>
+        </Animated.View>
+      </ScrollView>
+      <Loading visible={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scrollContent: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingHorizontal: 32 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  link: { paddingVertical: 8 },
+  linkText: { fontSize: 14, color: Colors.primary },
+});

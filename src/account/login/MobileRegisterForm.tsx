@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Api } from '../../core/api';
+import { showMsg } from '../../shell/msg';
+
+import { FormField } from './FormField';
+import { FormFrame } from './FormFrame';
+import { PasswordField } from './PasswordField';
+import { PillButton } from './PillButton';
+import { submitForm } from './submitForm';
+
+const RESEND_SECONDS = 60;
+
+type MobileRegisterFormProps = {
+  api: Pick<Api, 'mobileRegister' | 'sendRegisterVerificationCode'>;
+  setLoading: (isLoading: boolean) => void;
+  onRegisterSucc: () => void;
+};
+
+/** Creating an account that signs in with a mobile number, confirmed by a code sent to it. */
+export function MobileRegisterForm({ api, setLoading, onRegisterSucc }: MobileRegisterFormProps) {
+  const [nickname, setNickname] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [mobileSendTime, setMobileSendTime] = useState(0);
+
+  // Ticks for the form's whole life, so a countdown ends with the form that started it.
+  useEffect(() => {
+    const timer = setInterval(
+      () => setMobileSendTime((seconds) => (seconds > 0 ? seconds - 1 : seconds)),
+      1000,
+    );
+    return () => clearInterval(timer);
+  }, []);
+
+  const sendCode = () => {
+    if (mobile === '') {
+      showMsg('请输入手机');
+      return;
+    }
+    // The countdown waits for the service's answer; until then the button stays enabled.
+    api.sendRegisterVerificationCode(mobile).then(
+      () => {
+        setMobileSendTime(RESEND_SECONDS);
+        showMsg('验证码已发送');
+      },
+      () => showMsg('验证码发送失败'),
+    );
+  };
+
+  const submit = () =>
+    submitForm({
+      fields: [
+        [nickname, '请输入名字'],
+        [mobile, '请输入手机'],
+        [code, '请输入验证码'],
+        [password, '请输入密码'],
+      ],
+      send: () => api.mobileRegister(nickname, mobile, password, code),
+      failureText: '注册失败',
+      setLoading,
+      succeed: onRegisterSucc,
+    });
+
+  return (
+    <FormFrame title="注册青柚手记账号" buttonTitle="注册" onSubmit={submit}>
+      <FormField
+        placeholder="名字"
+        keyboardType="email-address"
+        value={nickname}
+        onChangeText={setNickname}
+      />
+      <View style={styles.mobileRow}>
+        <FormField
+          style={styles.mobileField}
+          placeholder="手机号"
+          keyboardType="phone-pad"
+          value={mobile}
+          onChangeText={setMobile}
+        />
+        <PillButton
+          size="small"
+          title={mobileSendTime > 0 ? `${mobileSendTime}秒后重发` : '发送验证码'}
+          onPress={sendCode}
+          disabled={mobileSendTime > 0}
+        />
+      </View>
+      <FormField
+        placeholder="验证码"
+        keyboardType="phone-pad"
+        value={code}
+        onChangeText={setCode}
+      />
+      <PasswordField value={password} onChangeText={setPassword} onSubmit={submit} />
+    </FormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The row takes the field's spacing, so the button centres on the field itself.
+  mobileRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  mobileField: { flex: 1, marginTop: 0 },
+});
