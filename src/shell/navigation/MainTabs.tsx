@@ -73,6 +73,7 @@ export function MainTabs({ root }: { root: TabsRoot }) {
 
   return (
     <Tab.Navigator
+      id={root.id}
       initialRouteName={tabRouteName(root.currentTabIndex)}
       screenOptions={{ headerShown: false, lazy: false, tabBarShowLabel: root.shouldShowTitles }}
       screenListeners={({ navigation, route }) => ({
