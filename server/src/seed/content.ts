@@ -1,27 +1,9 @@
-import sharp from 'sharp';
-
 import type { Store } from '../data/store';
 import type { ImageStore } from '../images/imageStore';
 import { ABOUT_PATH } from '../routes/content';
 import { dayOf } from '../time';
 
-type Rgb = [number, number, number];
-
-/** A diagonal gradient, so seeded pictures look like pictures without shipping any. */
-async function gradientJpeg(width: number, height: number, from: Rgb, to: Rgb): Promise<Buffer> {
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2;
-      for (let c = 0; c < 3; c++) {
-        pixels[(y * width + x) * 3 + c] = Math.round(from[c]! + (to[c]! - from[c]!) * t);
-      }
-    }
-  }
-  return sharp(pixels, { raw: { width, height, channels: 3 } })
-    .jpeg({ quality: 85 })
-    .toBuffer();
-}
+import { picture } from './picture';
 
 /**
  * Gives an empty store today's topic, a splash and an update offer; whatever is already set is
@@ -36,10 +18,10 @@ export async function seedContent(
   const needsTopic = !store.topicOfDay(day);
   const needsSplash = !store.setting('splash');
   const topicImage = needsTopic
-    ? await images.save(await gradientJpeg(750, 360, [236, 196, 170], [150, 170, 210]))
+    ? await images.save(await picture(750, 360, ['#ecc4aa', '#96aad2']))
     : '';
   const splashImage = needsSplash
-    ? await images.save(await gradientJpeg(750, 1334, [40, 60, 100], [230, 170, 150]))
+    ? await images.save(await picture(750, 1334, ['#283c64', '#e6aa96']))
     : '';
   store.transaction(() => {
     if (needsTopic) {

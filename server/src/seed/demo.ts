@@ -1,5 +1,3 @@
-import sharp from 'sharp';
-
 import type { UserRow } from '../data/accounts';
 import { PRIVATE_PRIVACY, PUBLIC_PRIVACY, type NotebookRow, type Privacy } from '../data/notebooks';
 import { type NewTip, TIP_COMMENT, TIP_FOLLOW, TIP_LIKE } from '../data/social';
@@ -9,11 +7,10 @@ import { hashPassword } from '../passwords';
 import { dateTimeOf, dayOf } from '../time';
 
 import { seedContent } from './content';
+import { type Colours, picture } from './picture';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const EMAIL_DOMAIN = 'demo.lumidair.app';
-
-type Colours = readonly [string, string];
 
 const USERS = [
   { key: 'xiaoyu', name: '小雨', intro: '喜欢下雨天和热茶。', icon: ['#6f94bd', '#cfe0ee'] },
@@ -182,19 +179,6 @@ const FOLLOWS: readonly [UserKey, UserKey][] = [
 ];
 
 const demoEmail = (key: UserKey): string => `${key}@${EMAIL_DOMAIN}`;
-
-/** A diagonal gradient with a soft sun, drawn as SVG so seeded photos look like photos. */
-function picture(width: number, height: number, [from, to]: Colours): Promise<Buffer> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
-    </linearGradient></defs>
-    <rect width="100%" height="100%" fill="url(#g)"/>
-    <circle cx="${width * 0.72}" cy="${height * 0.3}" r="${Math.min(width, height) * 0.12}"
-      fill="#ffffff" fill-opacity="0.35"/>
-  </svg>`;
-  return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
-}
 
 const saveOptional = async (
   images: ImageStore,
