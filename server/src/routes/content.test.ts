@@ -43,6 +43,12 @@ describe('staff content', () => {
     expect((await get('/api/topic/')).json()).toMatchObject({ title: '明天' });
   });
 
+  it('answers the splash without a credential, since the app asks before anyone signs in', async () => {
+    const response = await ctx.app.inject({ url: '/v2/api/splash' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({});
+  });
+
   it('answers {} without a splash, and the splash with absolute URLs once set', async () => {
     expect((await get('/v2/api/splash')).json()).toEqual({});
     ctx.store.setSetting('splash', {

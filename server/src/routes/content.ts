@@ -34,7 +34,9 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
     return topicRecord(originOf(request, publicUrl), topic);
   });
 
-  app.get(`${NEW_API}/splash`, async (request) => {
+  // Public: the app refreshes the splash at every start, before anyone has signed in, and shows
+  // it after the next sign-in.
+  app.get(`${NEW_API}/splash`, { config: { public: true } }, async (request) => {
     const splash = store.setting('splash');
     return splash ? splashRecord(originOf(request, publicUrl), splash) : {};
   });
