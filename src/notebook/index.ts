@@ -1,0 +1,2 @@
+export type { PickerSettings } from '../platform/imagePicker';
+export { ImagePicker, type ImagePickerCallback } from './imagePicker/ImagePicker';

@@ -1,0 +1,56 @@
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
+
+import { cropToSettings, renderJpeg } from './imageFiles';
+import { PICK_CANCELLED_MESSAGE, type ImagePickerPlatform, type PickedImage } from './types';
+
+type PlatformTraits = {
+  canTakePhoto: boolean;
+  /** Bytes of a local image file the picker did not measure. */
+  sizeOf(uri: string): Promise<number>;
+};
+
+/** The picker over expo-image-picker and expo-image-manipulator; platforms differ in `traits`. */
+export function createImagePicker({ canTakePhoto, sizeOf }: PlatformTraits): ImagePickerPlatform {
+  return {
+    canTakePhoto,
+
+    async pickImage(source, settings): Promise<PickedImage> {
+      const cropSize =
+        settings.cropping && settings.width && settings.height
+          ? { width: settings.width, height: settings.height }
+          : undefined;
+      const options: ImagePickerOptions = {
+        mediaTypes: ['images'],
+        allowsEditing: Boolean(cropSize),
+        ...(cropSize && { aspect: [cropSize.width, cropSize.height] }),
+        quality: 1,
+      };
+      if (source === 'camera' && !(await requestCameraPermissionsAsync()).granted) {
+        throw new Error('没有使用相机的权限');
+      }
+      const result = await (source === 'camera'
+        ? launchCameraAsync(options)
+        : launchImageLibraryAsync(options));
+      const asset = result.assets?.[0];
+      if (result.canceled || !asset) throw new Error(PICK_CANCELLED_MESSAGE);
+      if (cropSize) {
+        const cropped = await cropToSettings(asset, cropSize);
+        return { ...cropped, size: await sizeOf(cropped.uri) };
+      }
+      return {
+        uri: asset.uri,
+        width: asset.width,
+        height: asset.height,
+        size: asset.fileSize ?? (await sizeOf(asset.uri)),
+      };
+    },
+
+    resizeToJpeg: async (uri, width, height, quality) =>
+      (await renderJpeg(uri, width, height, quality)).uri,
+  };
+}
