@@ -1,0 +1,74 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Api, type Diary } from '../../core';
+import { AppEvents, emit } from '../../shell/events';
+import { showMsg } from '../../shell/msg';
+import { Colors } from '../../shell/theme';
+
+type LikeButtonProps = {
+  diaryId?: number;
+  count?: number;
+  active?: boolean;
+  /** Presses are ignored unless this is true. */
+  clickable?: boolean;
+  /** Gets the reloaded diary after a change; without it the change is told by `updateDiarys`. */
+  refreshBack?: (diary: Diary) => void;
+};
+
+const notLikedImage = require('./images/ok-beng1.png');
+const likedImage = require('./images/ok-beng2.png');
+
+/**
+ * The OK绷 toggle with its count. It shows what it is given and changes nothing itself: the
+ * reloaded diary, or the hosts that reload on `updateDiarys`, bring the new state.
+ */
+export function LikeButton({
+  diaryId,
+  count = 0,
+  active = false,
+  clickable = false,
+  refreshBack,
+}: LikeButtonProps) {
+  const onPress = async () => {
+    if (!clickable || diaryId === undefined) return;
+    try {
+      await (active ? Api.cancelLikeDiary(diaryId) : Api.likeDiary(diaryId));
+    } catch {
+      showMsg('操作失败');
+      return;
+    }
+    if (!refreshBack) {
+      emit(AppEvents.updateDiarys);
+      return;
+    }
+    try {
+      refreshBack(await Api.getDiary(diaryId));
+    } catch (error) {
+      console.log('reloading the diary after a like failed', error);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="OK绷"
+      accessibilityState={{ selected: active, disabled: !clickable }}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Image source={active ? likedImage : notLikedImage} style={styles.image} />
+      {count > 0 && (
+        <Text style={[styles.count, { color: active ? Colors.primary : Colors.inactiveText }]}>
+          {count}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', minWidth: 40, paddingVertical: 2 },
+  image: { width: 16, height: 16 },
+  count: { fontSize: 13, marginLeft: 4 },
+});
