@@ -62,22 +62,18 @@ export async function timeToFirstText(build: WebBuild, runs: number): Promise<nu
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext();
       const page = await context.newPage();
-      await page.addInitScript((text: string) => {
-        const record = () => {
-          if (document.body?.innerText.includes(text)) {
-            (window as unknown as { firstTextAt: number }).firstTextAt = performance.now();
+      // A string, not a function: tsx's helpers would not exist inside the page.
+      await page.addInitScript(`
+        const observer = new MutationObserver(() => {
+          if (document.body && document.body.innerText.includes(${JSON.stringify(build.firstText)})) {
+            window.firstTextAt = performance.now();
             observer.disconnect();
           }
-        };
-        const observer = new MutationObserver(record);
+        });
         observer.observe(document, { childList: true, subtree: true, characterData: true });
-      }, build.firstText);
+      `);
       await page.goto(url);
-      const at = await page.waitForFunction(
-        () => (window as unknown as { firstTextAt?: number }).firstTextAt,
-        undefined,
-        { timeout: 30_000 },
-      );
+      const at = await page.waitForFunction('window.firstTextAt', undefined, { timeout: 30_000 });
       times.push(Number(await at.jsonValue()));
       await context.close();
     }
