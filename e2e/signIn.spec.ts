@@ -29,6 +29,12 @@ test.describe('signing in', () => {
     await page.screenshot({ path: testInfo.outputPath('start-screen.png') });
   });
 
+  test('a typed address of another screen still starts at the start screen', async ({ page }) => {
+    await page.goto('/Password?type=login');
+    await expect(page.getByText('欢迎来到青柚手记')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
   test('registering by e-mail enters the tabs, and a reload keeps the user signed in', async ({
     page,
   }, testInfo) => {
