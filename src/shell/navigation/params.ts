@@ -1,4 +1,4 @@
-import type { Diary, Notebook, Splash, Topic, User } from '../../core';
+import type { Diary, Notebook, Splash, Topic, User, UserSummary } from '../../core';
 
 import type { NavOptions } from './options';
 
@@ -34,7 +34,8 @@ export type ScreenParams = {
   UserInfoEdit: NoParams;
   UserIntroEdit: { user: User };
   UserNameEdit: { user: User };
-  User: { user?: User };
+  /** Diaries and comments carry only their author's summary, and open the page with it. */
+  User: { user?: UserSummary };
   WebView: { uri: string };
   Write: { diary?: Diary; topic?: Topic };
 };
