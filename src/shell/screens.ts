@@ -1,4 +1,5 @@
 import { Lumidair } from '../account';
+import { NotebookEdit } from '../notebook';
 
 import { placeholderFor } from './ScreenPlaceholder';
 import type { ScreenRegistry } from './navigation';
@@ -14,7 +15,7 @@ export const screens: ScreenRegistry = {
   FollowUser: { component: placeholderFor('FollowUser') },
   Home: { component: placeholderFor('Home') },
   NotebookDetail: { component: placeholderFor('NotebookDetail') },
-  NotebookEdit: { component: placeholderFor('NotebookEdit') },
+  NotebookEdit: { component: NotebookEdit },
   // The one screen pushed onto a tab with the tab bar left in place.
   NotificationHistory: {
     component: placeholderFor('NotificationHistory'),

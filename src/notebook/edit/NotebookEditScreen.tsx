@@ -1,0 +1,185 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import type { Api } from '../../core/api';
+import type { Notebook } from '../../core/records';
+import { showAlert } from '../../platform/alert';
+import { AppEvents, emit } from '../../shell/events';
+import { Icon } from '../../shell/icon';
+import { showMsg } from '../../shell/msg';
+import { useNavigationEvent, useNavigator } from '../../shell/navigation';
+import { Colors } from '../../shell/theme';
+import { Loading, Touchable } from '../../shell/widgets';
+import { ImagePicker } from '../imagePicker/ImagePicker';
+
+import { DateInput } from './DateInput';
+import { expiryDateBounds, formatUnpadded } from './expiryDates';
+import { createHelp, editHelp } from './helpText';
+
+export type NotebookEditScreenProps = {
+  /** Given: that notebook is changed; absent: a new one is created. */
+  notebook?: Notebook;
+  api: Pick<Api, 'createNotebook' | 'updateNotebook' | 'updateNotebookCover' | 'deleteNotebook'>;
+};
+
+const PUBLIC = 10;
+const PRIVATE = 1;
+const cover = { settings: { cropping: true, width: 640, height: 480 }, maxPixels: 360000 };
+
+/** Creates a notebook, or changes, re-covers or deletes one of the user's own. */
+export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
+  const navigator = useNavigator();
+  const [subject, setSubject] = useState(notebook?.subject ?? '');
+  const [isPublic, setIsPublic] = useState(notebook?.isPublic ?? true);
+  const [expired, setExpired] = useState(() =>
+    formatUnpadded(expiryDateBounds(new Date()).earliest),
+  );
+  const [isUploading, setIsUploading] = useState(false);
+  // A second press while a save is out would create the notebook twice.
+  const isSaving = useRef(false);
+
+  useLayoutEffect(() => {
+    navigator.mergeOptions({
+      topBar: {
+        title: notebook ? '修改日记本' : '创建日记本',
+        backTitle: '返回',
+        rightButtons: [{ id: 'save', icon: Icon.navButtonSave, label: '保存' }],
+      },
+      bottomTabs: { visible: false },
+      statusBar: { style: 'dark' },
+    });
+  }, [navigator, notebook]);
+
+  const save = async () => {
+    if (isSaving.current) return;
+    isSaving.current = true;
+    const privacy = isPublic ? PUBLIC : PRIVATE;
+    try {
+      const answer = notebook
+        ? await api.updateNotebook(notebook.id, subject, notebook.description, privacy)
+        : await api.createNotebook(subject, '', expired, privacy);
+      if (!answer) throw new Error('empty answer');
+      Keyboard.dismiss();
+      showMsg(notebook ? '保存完成' : '创建完成');
+      emit(AppEvents.updateNotebooks);
+      navigator.popToRoot();
+    } catch {
+      showMsg(notebook ? '修改日记本失败' : '创建日记本失败');
+    } finally {
+      isSaving.current = false;
+    }
+  };
+  useNavigationEvent('buttonPressed', () => void save());
+
+  const uploadCover = (notebookId: number, path: string) => {
+    setIsUploading(true);
+    api
+      .updateNotebookCover(notebookId, path)
+      .then((answer) => {
+        if (!answer) throw new Error('empty answer');
+        emit(AppEvents.updateNotebooks);
+        showMsg('封面保存成功');
+      })
+      .catch(() => showMsg('封面保存失败'))
+      .finally(() => setIsUploading(false));
+  };
+
+  const pickCover = (notebookId: number) =>
+    ImagePicker.action(cover.settings, -1, cover.maxPixels, (error, path) => {
+      if (error || !path) showMsg('操作失败');
+      else uploadCover(notebookId, path);
+    });
+
+  const remove = async (notebookId: number) => {
+    try {
+      await api.deleteNotebook(notebookId);
+    } catch (error) {
+      showAlert('删除失败', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    emit(AppEvents.updateNotebooks);
+    showAlert('提示', '日记本已删除', [{ text: '好', onPress: () => navigator.popToRoot() }]);
+  };
+
+  const confirmRemove = (notebookId: number) =>
+    showAlert('提示', '确认删除日记本?', [
+      { text: '删除', style: 'destructive', onPress: () => void remove(notebookId) },
+      { text: '取消' },
+    ]);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.group}>
+          <TextInput
+            style={[styles.row, styles.input]}
+            placeholder="主题"
+            accessibilityLabel="主题"
+            autoCorrect={false}
+            value={subject}
+            onChangeText={setSubject}
+          />
+          {!notebook && (
+            <View style={[styles.row, styles.separated]}>
+              <DateInput value={expired} onChange={setExpired} />
+            </View>
+          )}
+          <View style={[styles.row, styles.separated, styles.switchRow]}>
+            <Text style={styles.label}>公开日记本</Text>
+            <Switch accessibilityLabel="公开日记本" value={isPublic} onValueChange={setIsPublic} />
+          </View>
+        </View>
+        {notebook && (
+          <>
+            <Touchable style={[styles.group, styles.action]} onPress={() => pickCover(notebook.id)}>
+              <Text style={[styles.actionText, { color: Colors.light }]}>设置封面</Text>
+            </Touchable>
+            <Touchable
+              style={[styles.group, styles.action]}
+              onPress={() => confirmRemove(notebook.id)}
+            >
+              <Text style={[styles.actionText, styles.danger]}>删除</Text>
+            </Touchable>
+          </>
+        )}
+        <View style={styles.help}>
+          {notebook ? (
+            <Text style={styles.helpText}>{editHelp}</Text>
+          ) : (
+            <>
+              <Text style={styles.helpText}>{createHelp.heading}</Text>
+              {createHelp.paragraphs.map((paragraph) => (
+                <Text key={paragraph} style={[styles.helpText, styles.paragraph]}>
+                  {paragraph}
+                </Text>
+              ))}
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <Loading visible={isUploading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  group: {
+    marginTop: 20,
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9d9d9',
+  },
+  row: { minHeight: 48, marginLeft: 15, paddingRight: 15, justifyContent: 'center' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#d9d9d9' },
+  input: { fontSize: 16, color: Colors.text },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 16, color: Colors.text },
+  action: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: 16 },
+  danger: { color: '#d9534f' },
+  help: { padding: 15 },
+  helpText: { fontSize: 12, lineHeight: 18, color: Colors.inactiveText },
+  paragraph: { marginTop: 8 },
+});
