@@ -29,6 +29,9 @@ let service: Awaited<ReturnType<typeof createTestApp>>;
 let origin: string;
 
 beforeAll(async () => {
+  // The transport writes every refused request to the console, as it should; the tests check them.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   service = await createTestApp({ now: clock });
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}`;
