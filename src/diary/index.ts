@@ -1,7 +1,10 @@
+export { clockTime } from './clockTime';
 export { CommentIcon } from './list/CommentIcon';
 export { DiaryAction } from './list/DiaryAction';
+export { DiaryCard, type DiaryCardProps } from './list/DiaryCard';
+export type { DiaryField } from './list/diaryFields';
+export { DiaryList, type DiaryListHandle, type DiaryListProps } from './list/DiaryList';
 export { DiaryPhoto } from './list/DiaryPhoto';
 export { LikeButton } from './list/LikeButton';
 export { UserIcon } from './list/UserIcon';
-export { clockTime } from './clockTime';
 export { isWrittenToday } from './today';

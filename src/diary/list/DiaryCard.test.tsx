@@ -1,0 +1,115 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Api } from '../../core';
+import { createFakeNavigation } from '../../shell/navigation/fake';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { DIARY_DAY, diaryFixture } from '../testing/diaryFixture';
+
+import { DiaryCard, type DiaryCardProps } from './DiaryCard';
+
+/** A card as a list hosts it, with its presses handled. */
+function renderCard(props: DiaryCardProps) {
+  const navigation = createFakeNavigation();
+  renderWithProviders(
+    <navigation.Wrapper>
+      <DiaryCard onUserIconPress={jest.fn()} onPhotoPress={jest.fn()} {...props} />
+    </navigation.Wrapper>,
+  );
+  return navigation;
+}
+
+const likeButton = () => screen.getByLabelText('OK绷');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: DIARY_DAY });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('DiaryCard', () => {
+  it('shows the author, the notebook in 《》, the time as H:mm, the text and the thumbnail', () => {
+    renderCard({ diary: diaryFixture() });
+
+    expect(screen.getByLabelText('查看阿禾的主页')).toBeOnTheScreen();
+    expect(screen.getByText('阿禾')).toBeOnTheScreen();
+    expect(screen.getByText('《晨间笔记》')).toBeOnTheScreen();
+    expect(screen.getByText('8:05')).toBeOnTheScreen();
+    expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
+    expect(screen.getByRole('imagebutton', { name: '查看大图' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['only createdTime', ['createdTime'] as const, false],
+    ['an empty set', [] as const, true],
+  ])('with %s it shows the author and notebook: %s', (_case, showField, isShown) => {
+    renderCard({ diary: diaryFixture(), showField });
+
+    expect(screen.queryByLabelText('查看阿禾的主页') !== null).toBe(isShown);
+    expect(screen.queryByText('阿禾') !== null).toBe(isShown);
+    expect(screen.queryByText('《晨间笔记》') !== null).toBe(isShown);
+    expect(screen.getByText('8:05')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no photo address', { photoThumbUrl: undefined }],
+    ['an empty photo address', { photoThumbUrl: '' }],
+  ])('shows no thumbnail for %s', (_case, fields) => {
+    renderCard({ diary: diaryFixture(fields) });
+
+    expect(screen.queryByRole('imagebutton')).toBeNull();
+  });
+
+  it('shows neither count for a diary without likes and comments', () => {
+    renderCard({ diary: diaryFixture({ like_count: 0, comment_count: 0 }) });
+
+    expect(screen.getByLabelText('评论')).toBeOnTheScreen();
+    expect(likeButton()).toBeOnTheScreen();
+    expect(screen.queryByText(/^\d+$/)).toBeNull();
+  });
+
+  it.each([
+    ['written on an earlier day', { created: '2026-12-22 23:30:00' }, false],
+    ['of an expired notebook', {}, true],
+  ])('does not take a like for a diary %s', (_case, fields, expired) => {
+    const like = jest.spyOn(Api, 'likeDiary').mockResolvedValue({});
+    renderCard({ diary: diaryFixture(fields), expired });
+
+    fireEvent.press(likeButton());
+
+    expect(likeButton()).toBeDisabled();
+    expect(like).not.toHaveBeenCalled();
+  });
+
+  it('takes a like on the diary day', () => {
+    const like = jest.spyOn(Api, 'likeDiary').mockResolvedValue({});
+    renderCard({ diary: diaryFixture(), refreshBack: jest.fn() });
+
+    fireEvent.press(likeButton());
+
+    expect(like).toHaveBeenCalledWith(7);
+  });
+
+  it.each([
+    ['an own diary', true, false, true],
+    ['an own diary of an expired notebook', true, true, false],
+    ['somebody else’s diary', false, false, false],
+  ])('offers the more button for %s: %s', (_case, isMine, expired, isOffered) => {
+    renderCard({ diary: diaryFixture(), isMine, expired });
+
+    expect(screen.queryByLabelText('更多操作') !== null).toBe(isOffered);
+  });
+
+  it('hands the diary to onDiaryPress when pressed outside its buttons', () => {
+    const onDiaryPress = jest.fn();
+    const diary = diaryFixture();
+    renderCard({ diary, onDiaryPress });
+
+    fireEvent.press(
+      screen.getByRole('button', { name: `阿禾的日记：${diary.content.slice(0, 20)}` }),
+    );
+
+    expect(onDiaryPress).toHaveBeenCalledWith(diary);
+  });
+});

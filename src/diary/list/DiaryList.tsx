@@ -1,0 +1,231 @@
+import { FlashList } from '@shopify/flash-list';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Diary, PagedSource } from '../../core';
+import { useNavigator } from '../../shell/navigation';
+import { Colors } from '../../shell/theme';
+import {
+  ListEmptyRefreshable,
+  ListFooterEnd,
+  ListFooterFailed,
+  ListFooterLoading,
+} from '../../shell/widgets';
+
+import { DiaryCard } from './DiaryCard';
+import type { DiaryField } from './diaryFields';
+import { usePagedList, type PagedListState } from './usePagedList';
+import { whenIdle } from './whenIdle';
+
+/** What a host does through its reference to the list. */
+export type DiaryListHandle = {
+  refresh(): void;
+  loadMore(): void;
+  /** For a tap on the tab already selected: near the top it refreshes, further down it scrolls up. */
+  scrollToTop(): void;
+  refreshOne(index: number, diary?: Diary): void;
+};
+
+export type DiaryListProps = {
+  dataSource: PagedSource<Diary>;
+  isMine?: boolean;
+  expired?: boolean;
+  showField?: readonly DiaryField[];
+  /** Above the first row, scrolling with the list. */
+  listHeader?: ReactElement;
+  /** Run at the start of every refresh. */
+  refreshHeader?: () => void;
+  ref?: Ref<DiaryListHandle>;
+  /** Which list view draws the rows; only the scroll benchmark picks the other one. */
+  listView?: 'flashList' | 'flatList';
+};
+
+/** Changed times or counts give a row a new key, so its card is built afresh. */
+const rowKey = (diary: Diary) =>
+  `${diary.id}${diary.updated}${diary.comment_count}${diary.like_count}`;
+
+/** Offsets up to this count as the top, where a tap on the tab refreshes instead of scrolling. */
+const TOP_OFFSET = 10;
+/** Load-more starts when the end comes within two visible list heights. */
+const END_THRESHOLD = 2;
+
+type RowHandlers = {
+  openDiary(diary: Diary, index: number): void;
+  openUser(diary: Diary): void;
+  openPhoto(diary: Diary): void;
+  refreshOne(index: number, diary?: Diary): void;
+};
+
+type DiaryRowProps = {
+  diary: Diary;
+  index: number;
+  isMine?: boolean;
+  expired?: boolean;
+  showField?: readonly DiaryField[];
+  handlers: RowHandlers;
+};
+
+/** Binds the row's index and diary to the card's callbacks, stable while the row stays. */
+const DiaryRow = memo(function DiaryRow({ diary, index, handlers, ...shown }: DiaryRowProps) {
+  const onUserIconPress = useCallback(() => handlers.openUser(diary), [handlers, diary]);
+  const onPhotoPress = useCallback(() => handlers.openPhoto(diary), [handlers, diary]);
+  const onDiaryPress = useCallback(
+    () => handlers.openDiary(diary, index),
+    [handlers, diary, index],
+  );
+  const refreshBack = useCallback(
+    (fresh: Diary) => handlers.refreshOne(index, fresh),
+    [handlers, index],
+  );
+  return (
+    <DiaryCard
+      {...shown}
+      diary={diary}
+      onDiaryPress={onDiaryPress}
+      onUserIconPress={onUserIconPress}
+      onPhotoPress={onPhotoPress}
+      refreshBack={refreshBack}
+    />
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The footer's paging state, first match winning. */
+function Footer({ state, onRetry }: { state: PagedListState<Diary>; onRetry: () => void }) {
+  if (state.refreshing || state.loadingMore || state.items.length === 0) return null;
+  if (state.loadFailed) return <ListFooterFailed refresh={onRetry} />;
+  if (state.hasMore) return <ListFooterLoading />;
+  return <ListFooterEnd />;
+}
+
+type Scroller = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
+
+/** A feed of diaries from a paged source, with pull-to-refresh, load-more and an empty view. */
+export function DiaryList({
+  dataSource,
+  isMine,
+  expired,
+  showField,
+  listHeader,
+  refreshHeader,
+  ref,
+  listView = 'flashList',
+}: DiaryListProps) {
+  const navigator = useNavigator();
+  const { state, refresh, loadMore, replaceAt } = usePagedList(dataSource, refreshHeader);
+  const scroller = useRef<Scroller | null>(null);
+  const scrollOffset = useRef(0);
+  const keepScroller = useCallback((list: Scroller | null) => {
+    scroller.current = list;
+  }, []);
+
+  const refreshOne = useCallback(
+    (index: number, diary?: Diary) => {
+      // The fresh diary keeps the author record the row already shows.
+      if (diary) replaceAt(index, (shown) => ({ ...diary, user: shown.user }));
+    },
+    [replaceAt],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: () => void refresh(),
+      loadMore: () => void loadMore(),
+      scrollToTop: () => {
+        if (scrollOffset.current <= TOP_OFFSET) void refresh();
+        else scroller.current?.scrollToOffset({ offset: 0, animated: true });
+      },
+      refreshOne,
+    }),
+    [refresh, loadMore, refreshOne],
+  );
+
+  // The first load waits for the opening transition, so that it stays smooth.
+  useEffect(() => whenIdle(() => void refresh()), [refresh]);
+
+  const handlers = useMemo(
+    (): RowHandlers => ({
+      openDiary: (diary, index) =>
+        navigator.push({
+          name: 'DiaryDetail',
+          params: {
+            diary,
+            showField: showField && [...showField],
+            refreshBack: (fresh) => refreshOne(index, fresh),
+          },
+        }),
+      openUser: (diary) => navigator.push({ name: 'User', params: { user: diary.user } }),
+      openPhoto: (diary) =>
+        navigator.push({ name: 'Photo', params: { url: diary.photoUrl ?? '' } }),
+      refreshOne,
+    }),
+    [navigator, showField, refreshOne],
+  );
+
+  if (!state.mounting && state.items.length === 0) {
+    return (
+      <ListEmptyRefreshable
+        error={state.refreshFailed}
+        message={isMine ? '今天还没有写日记，马上写一篇吧' : '今天还没有人写日记'}
+        onPress={() => void refresh()}
+      />
+    );
+  }
+
+  const common = {
+    data: state.items,
+    keyExtractor: rowKey,
+    renderItem: ({ item, index }: { item: Diary; index: number }) => (
+      <DiaryRow
+        diary={item}
+        index={index}
+        isMine={isMine}
+        expired={expired}
+        showField={showField}
+        handlers={handlers}
+      />
+    ),
+    ItemSeparatorComponent: Separator,
+    ListHeaderComponent: listHeader,
+    ListFooterComponent: <Footer state={state} onRetry={() => void loadMore()} />,
+    refreshing: state.refreshing,
+    onRefresh: () => void refresh(),
+    onEndReached: () => {
+      // Pages follow only a first page that arrived, and only while the last answer had more.
+      if (state.hasMore && state.items.length > 0) void loadMore();
+    },
+    onEndReachedThreshold: END_THRESHOLD,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollOffset.current = event.nativeEvent.contentOffset.y;
+    },
+    scrollEventThrottle: 16,
+  };
+  return listView === 'flashList' ? (
+    <FlashList {...common} ref={keepScroller} />
+  ) : (
+    <FlatList {...common} ref={keepScroller} />
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+});
