@@ -83,6 +83,19 @@ describe('NotebookEditScreen, creating', () => {
     });
   });
 
+  it('moves the bounds past midnight in China once the screen is in, keeping the held date', () => {
+    const { navigation } = renderScreen();
+
+    jest.setSystemTime(new Date('2026-12-31T16:00:01Z'));
+    navigation.appear();
+
+    expect(fakeDatePicker.shown).toMatchObject({
+      text: '2027-1-8',
+      minimum: { year: 2027, month: 1, day: 9 },
+      maximum: { year: 2027, month: 12, day: 31 },
+    });
+  });
+
   it.each([
     ['public', true, 10],
     ['private', false, 1],

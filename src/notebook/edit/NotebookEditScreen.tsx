@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Api } from '../../core/api';
 import type { Notebook } from '../../core/records';
@@ -13,6 +13,7 @@ import { Loading, Touchable } from '../../shell/widgets';
 import { ImagePicker } from '../imagePicker/ImagePicker';
 
 import { DateInput } from './DateInput';
+import { PublicSwitch } from './PublicSwitch';
 import { expiryDateBounds, formatUnpadded } from './expiryDates';
 import { createHelp, editHelp } from './helpText';
 
@@ -126,7 +127,7 @@ export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
           )}
           <View style={[styles.row, styles.separated, styles.switchRow]}>
             <Text style={styles.label}>公开日记本</Text>
-            <Switch accessibilityLabel="公开日记本" value={isPublic} onValueChange={setIsPublic} />
+            <PublicSwitch value={isPublic} onValueChange={setIsPublic} />
           </View>
         </View>
         {notebook && (
