@@ -1,4 +1,5 @@
 import { Lumidair } from '../account';
+import { DiaryDetail } from '../diary/detail';
 import { NotebookEdit } from '../notebook';
 
 import { placeholderFor } from './ScreenPlaceholder';
@@ -8,7 +9,7 @@ import type { ScreenRegistry } from './navigation';
 export const screens: ScreenRegistry = {
   Lumidair: { component: Lumidair },
   About: { component: placeholderFor('About') },
-  DiaryDetail: { component: placeholderFor('DiaryDetail') },
+  DiaryDetail: { component: DiaryDetail, options: { topBar: { title: '日记详情' } } },
   Empty: { component: placeholderFor('Empty') },
   Feedback: { component: placeholderFor('Feedback') },
   Follow: { component: placeholderFor('Follow') },

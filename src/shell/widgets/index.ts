@@ -1,3 +1,4 @@
+export { KeyboardSpacer } from './KeyboardSpacer';
 export { ListEmptyRefreshable } from './ListEmptyRefreshable';
 export { ListFooterEnd } from './ListFooterEnd';
 export { ListFooterFailed } from './ListFooterFailed';

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Api, ApiError, type Comment, type User } from '../../core';
+import { fakeAlert } from '../../platform/alert/fake';
+import { AppEvents, emit, subscribe } from '../../shell/events';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { diaryFixture } from '../testing/diaryFixture';
+
+import { CommentInput } from './CommentInput';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
+
+const self: User = {
+  id: 1,
+  name: '小雨',
+  iconUrl: 'https://img.test/icon/1.jpg',
+  intro: '',
+  coverUrl: '',
+  created: '2026-01-01 10:00:00',
+};
+
+const commentBy = (id: number, name: string): Comment => ({
+  id: 100 + id,
+  user_id: id,
+  user: { id, name, iconUrl: `https://img.test/icon/${id}.jpg` },
+  content: '早上好',
+  created: '2026-12-23 09:00:00',
+});
+
+const ahe = commentBy(3, '阿禾');
+const linlin = commentBy(4, '林林');
+const own = commentBy(1, '小雨');
+
+const field = () => screen.getByPlaceholderText('回复日记');
+const press = (comment: Comment) => act(() => emit(AppEvents.commentPressed, comment));
+const type = (text: string) => fireEvent.changeText(field(), text);
+const send = () => fireEvent.press(screen.getByRole('button', { name: '发送' }));
+
+function renderInput() {
+  renderWithProviders(<CommentInput diary={diaryFixture()} selfInfo={self} />);
+}
+
+beforeEach(() => fakeAlert.clear());
+afterEach(() => jest.restoreAllMocks());
+
+describe('CommentInput', () => {
+  it('puts the author before the text, and swaps the name when another comment is pressed', () => {
+    renderInput();
+    type('你好');
+
+    press(ahe);
+    expect(field()).toHaveDisplayValue('@阿禾 你好');
+
+    press(linlin);
+    expect(field()).toHaveDisplayValue('@林林 你好');
+  });
+
+  it('changes nothing when one presses one own comment', () => {
+    renderInput();
+    press(ahe);
+    type('@阿禾 你好');
+
+    press(own);
+
+    expect(field()).toHaveDisplayValue('@阿禾 你好');
+  });
+
+  it.each([
+    ['a reply to the pressed author without the mention', '@阿禾 谢谢', '谢谢', 3],
+    ['a plain comment once the mention is edited away', '阿禾 谢谢', '阿禾 谢谢', 0],
+    ['blanks as they are', '@阿禾    ', '   ', 3],
+  ])('sends %s', async (_case, text, content, recipientId) => {
+    const addComment = jest.spyOn(Api, 'addComment').mockResolvedValue({ id: 9 });
+    const updates = jest.fn();
+    const subscription = subscribe(AppEvents.updateComments, updates);
+    renderInput();
+    press(ahe);
+    type(text);
+
+    send();
+
+    await waitFor(() => expect(field()).toHaveDisplayValue(''));
+    expect(addComment).toHaveBeenCalledWith(7, content, recipientId);
+    expect(updates).toHaveBeenCalledTimes(1);
+    subscription.remove();
+  });
+
+  it('sends nothing when the text is only the mention', () => {
+    const addComment = jest.spyOn(Api, 'addComment');
+    renderInput();
+    press(ahe);
+
+    send();
+
+    expect(addComment).not.toHaveBeenCalled();
+  });
+
+  it('keeps the text and the reply when sending fails', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const addComment = jest
+      .spyOn(Api, 'addComment')
+      .mockRejectedValueOnce(new ApiError('网络连接失败'))
+      .mockResolvedValueOnce({ id: 9 });
+    renderInput();
+    press(ahe);
+    type('@阿禾 谢谢');
+
+    send();
+
+    await waitFor(() =>
+      expect(fakeAlert.shown).toEqual([expect.objectContaining({ title: '回复失败' })]),
+    );
+    expect(field()).toHaveDisplayValue('@阿禾 谢谢');
+    send();
+    await waitFor(() => expect(addComment).toHaveBeenLastCalledWith(7, '谢谢', 3));
+  });
+});

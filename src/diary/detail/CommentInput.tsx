@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Api, type Comment, type Diary, type User } from '../../core';
+import { showAlert } from '../../platform/alert';
+import { AppEvents, emit, useAppEvent } from '../../shell/events';
+import { Colors } from '../../shell/theme';
+
+import {
+  keepsReplyTarget,
+  noReplyTarget,
+  replyToSend,
+  retargetReply,
+  type ReplyTarget,
+} from './replyText';
+
+type CommentInputProps = {
+  diary: Diary;
+  selfInfo: User;
+};
+
+/** The reply bar under a diary of today: a plain comment, or a reply to a pressed comment's author. */
+export function CommentInput({ diary, selfInfo }: CommentInputProps) {
+  // Both are taken once: a reloaded diary keeps its id, and the signed-in user does not change here.
+  const [{ diaryId, selfId }] = useState({ diaryId: diary.id, selfId: selfInfo.id });
+  const [content, setContent] = useState('');
+  const [target, setTarget] = useState<ReplyTarget>(noReplyTarget);
+  const [isSending, setIsSending] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  useAppEvent(AppEvents.commentPressed, (comment: Comment) => {
+    if (comment.user.id === selfId) return;
+    setContent(retargetReply(content, target, comment.user.name));
+    setTarget({ id: comment.user.id, name: comment.user.name });
+    input.current?.focus();
+  });
+
+  const changeText = (text: string) => {
+    setContent(text);
+    if (!keepsReplyTarget(text, target)) setTarget(noReplyTarget);
+  };
+
+  const send = async () => {
+    const reply = replyToSend(content, target);
+    if (reply.content === '') return;
+    setIsSending(true);
+    try {
+      const answer = await Api.addComment(diaryId, reply.content, reply.recipientId);
+      if (!answer) throw new Error('addComment gave no answer');
+      setContent('');
+      setTarget(noReplyTarget);
+      emit(AppEvents.updateComments);
+    } catch (error) {
+      console.log(error);
+      showAlert('回复失败');
+    } finally {
+      setIsSending(false);
+    }
+  };
+
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        ref={input}
+        style={styles.field}
+        value={content}
+        onChangeText={changeText}
+        placeholder="回复日记"
+        maxLength={500}
+        multiline
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="发送"
+        style={styles.send}
+        onPress={send}
+      >
+        <Ionicons name="arrow-up" size={20} color="#fff" />
+      </Pressable>
+      {isSending ? (
+        <View style={styles.cover}>
+          <ActivityIndicator size="small" color={Colors.light} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: Colors.navBackground,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+  },
+  field: {
+    flex: 1,
+    maxHeight: 46,
+    marginRight: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    fontSize: 15,
+    color: Colors.text,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+  },
+  send: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light,
+  },
+  cover: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+  },
+});

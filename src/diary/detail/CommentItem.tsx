@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { UserIcon, clockTime } from '..';
+import type { Comment } from '../../core';
+import { Colors } from '../../shell/theme';
+import { Touchable } from '../../shell/widgets';
+
+type CommentItemProps = {
+  comment: Comment;
+  /** The diary's owner may delete any comment while the diary can still change. */
+  isMyDiary: boolean;
+  expired: boolean;
+  isHighlighted: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+  onIconPress: () => void;
+  onMorePress: () => void;
+};
+
+const ICON_SIZE = 32;
+const ICON_GAP = 10;
+
+/** One comment: the commenter, the time, the text with its recipient, and the owner's more button. */
+export function CommentItem({
+  comment,
+  isMyDiary,
+  expired,
+  isHighlighted,
+  onPress,
+  onLongPress,
+  onIconPress,
+  onMorePress,
+}: CommentItemProps) {
+  return (
+    <View style={isHighlighted && styles.highlighted}>
+      <Touchable
+        // Its own name, so that the icon inside keeps its own.
+        accessibilityLabel={`${comment.user.name}：${comment.content}`}
+        style={styles.row}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      >
+        <UserIcon
+          iconUrl={comment.user.iconUrl}
+          width={ICON_SIZE}
+          height={ICON_SIZE}
+          onPress={onIconPress}
+        />
+        <View style={styles.column}>
+          <View style={styles.title}>
+            <Text style={styles.name}>{comment.user.name}</Text>
+            <Text style={styles.time}>{clockTime(comment.created)}</Text>
+          </View>
+          <Text style={styles.content}>
+            {comment.recipient ? (
+              <Text style={styles.recipient}>{`@${comment.recipient.name} `}</Text>
+            ) : null}
+            {comment.content}
+          </Text>
+        </View>
+      </Touchable>
+      {/* Beside the pressable row, not inside it, so that screen readers reach it. */}
+      {isMyDiary && !expired ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="管理回复"
+          hitSlop={8}
+          style={styles.more}
+          onPress={onMorePress}
+        >
+          <Ionicons name="ellipsis-horizontal" size={24} color={Colors.inactiveText} />
+        </Pressable>
+      ) : null}
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  highlighted: { backgroundColor: Colors.textSelect },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 12 },
+  column: { flex: 1, marginLeft: ICON_GAP },
+  title: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 5 },
+  name: { fontWeight: 'bold', color: Colors.darkText, fontSize: 14 },
+  time: { marginLeft: 8, color: Colors.inactiveText, fontSize: 12 },
+  content: { color: Colors.text, fontSize: 15, lineHeight: 22 },
+  recipient: { color: Colors.primary },
+  more: { alignSelf: 'flex-end', marginRight: 15, marginTop: -8, marginBottom: 6 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.line,
+    marginLeft: 15 + ICON_SIZE + ICON_GAP,
+  },
+});

@@ -1,0 +1,127 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Api, type Comment, type User } from '../../core';
+import { showAlert } from '../../platform/alert';
+import { ActionSheet } from '../../shell/actionSheet';
+import { AppEvents, emit } from '../../shell/events';
+import { showMsg } from '../../shell/msg';
+import { useNavigator } from '../../shell/navigation';
+import { Colors } from '../../shell/theme';
+import { whenIdle } from '../list/whenIdle';
+
+import { CommentItem } from './CommentItem';
+
+type CommentListProps = {
+  diaryId: number;
+  selfInfo: User;
+  isMine: boolean;
+  expired: boolean;
+  newCommentIds?: number[];
+  /** Each change reloads the comments. */
+  reloadCount: number;
+};
+
+/** A diary's comments, newest first, under their count. */
+export function CommentList({
+  diaryId,
+  selfInfo,
+  isMine,
+  expired,
+  newCommentIds,
+  reloadCount,
+}: CommentListProps) {
+  const navigator = useNavigator();
+  const [comments, setComments] = useState<Comment[]>([]);
+
+  useEffect(() => {
+    let isCurrent = true;
+    const load = async () => {
+      try {
+        const answer = await Api.getDiaryComments(diaryId);
+        // An empty answer keeps what shows: the comments may only have failed to come this time.
+        if (isCurrent && answer.length > 0) setComments([...answer].reverse());
+      } catch (error) {
+        console.log(error);
+      }
+    };
+    const stop = () => {
+      isCurrent = false;
+    };
+    if (reloadCount > 0) {
+      void load();
+      return stop;
+    }
+    // The first load waits until the opening transition is over, so that it stays smooth.
+    const cancel = whenIdle(() => void load());
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [diaryId, reloadCount]);
+
+  const showCopySheet = (comment: Comment) =>
+    ActionSheet.showActionSheetWithOptions(
+      { options: ['复制内容', '取消'], cancelButtonIndex: 1 },
+      (index) => {
+        if (index === 0) void Clipboard.setStringAsync(comment.content);
+      },
+    );
+
+  const deleteComment = async (comment: Comment) => {
+    try {
+      await Api.deleteComment(comment.id);
+    } catch (error) {
+      console.log(error);
+      showMsg('删除失败');
+      return;
+    }
+    emit(AppEvents.updateComments);
+    setComments((shown) => shown.filter((candidate) => candidate.id !== comment.id));
+  };
+
+  const showDeleteSheet = (comment: Comment) =>
+    ActionSheet.showActionSheetWithOptions(
+      { options: ['删除回复', '取消'], cancelButtonIndex: 1, destructiveButtonIndex: 0 },
+      (index) => {
+        if (index !== 0) return;
+        showAlert('提示', '确认删除回复?', [
+          { text: '删除', style: 'destructive', onPress: () => void deleteComment(comment) },
+          { text: '取消', style: 'cancel' },
+        ]);
+      },
+    );
+
+  const openUser = (comment: Comment) => {
+    if (comment.user_id !== selfInfo.id)
+      navigator.push({ name: 'User', params: { user: comment.user } });
+  };
+
+  return (
+    <View>
+      <View style={styles.line} />
+      <Text style={styles.count}>
+        {comments.length > 0 ? `共 ${comments.length} 条回复` : '还没有人回复'}
+      </Text>
+      {comments.map((comment) => (
+        <CommentItem
+          key={String(comment.id)}
+          comment={comment}
+          isMyDiary={isMine}
+          expired={expired}
+          isHighlighted={newCommentIds?.includes(comment.id) ?? false}
+          onPress={() => emit(AppEvents.commentPressed, comment)}
+          onLongPress={() => showCopySheet(comment)}
+          onIconPress={() => openUser(comment)}
+          onMorePress={() => showDeleteSheet(comment)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginHorizontal: 15 },
+  count: { paddingHorizontal: 15, paddingVertical: 12, color: Colors.inactiveText, fontSize: 13 },
+});

@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Api, ApiError, type Comment, type Diary, type User } from '../../core';
+import { fakeAlert } from '../../platform/alert/fake';
+import { ActionSheet } from '../../shell/actionSheet';
+import { AppEvents, emit } from '../../shell/events';
+import { createFakeNavigation } from '../../shell/navigation/fake';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { diaryFixture } from '../testing/diaryFixture';
+
+import { DiaryDetail } from './DiaryDetail';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A `created` text on the calendar day of UTC+8 that lies `daysAgo` days back. */
+function createdDaysAgo(daysAgo: number): string {
+  const day = new Date(Date.now() + 8 * 60 * 60 * 1000 - daysAgo * DAY_MS);
+  return `${day.toISOString().slice(0, 10)} 08:05:00`;
+}
+
+const self: User = {
+  id: 1,
+  name: '小雨',
+  iconUrl: 'https://img.test/icon/1.jpg',
+  intro: '',
+  coverUrl: '',
+  created: '2026-01-01 10:00:00',
+};
+
+const comment = (id: number, userId: number, name: string, content: string): Comment => ({
+  id,
+  user_id: userId,
+  user: { id: userId, name, iconUrl: `https://img.test/icon/${userId}.jpg` },
+  content,
+  created: '2026-12-23 09:00:00',
+});
+
+const firstComment = comment(21, 3, '阿禾', '第一条');
+const secondComment = comment(22, 4, '林林', '第二条');
+const comments = [firstComment, secondComment];
+
+/** Answers every sheet with the option of this text, as the user would pick it. */
+function chooseInSheets(text: string) {
+  return jest
+    .spyOn(ActionSheet, 'showActionSheetWithOptions')
+    .mockImplementation(({ options }, callback) => callback(options.indexOf(text)));
+}
+
+function renderDetail(diary: Diary, props: { refreshBack?: (diary: Diary) => void } = {}) {
+  const navigation = createFakeNavigation();
+  jest.spyOn(Api, 'getSelfInfoByStore').mockResolvedValue(self);
+  jest.spyOn(Api, 'getDiaryComments').mockResolvedValue(comments);
+  renderWithProviders(
+    <navigation.Wrapper>
+      <DiaryDetail diary={diary} {...props} />
+    </navigation.Wrapper>,
+  );
+  return navigation;
+}
+
+const ownDiaryOfToday = diaryFixture({ user_id: 1, created: createdDaysAgo(0) });
+
+beforeEach(() => {
+  fakeAlert.clear();
+  // A like or a reply reloads the diary; the tests that look at the reload answer for themselves.
+  jest.spyOn(Api, 'getDiary').mockResolvedValue(diaryFixture({ created: createdDaysAgo(0) }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('DiaryDetail', () => {
+  it.each([
+    ['today', 0, true, 1],
+    ['yesterday', 1, false, 0],
+  ])(
+    'takes likes and replies only on the diary day: written %s',
+    async (_case, daysAgo, isReplyBarShown, likes) => {
+      const likeDiary = jest.spyOn(Api, 'likeDiary').mockResolvedValue({});
+      renderDetail(diaryFixture({ created: createdDaysAgo(daysAgo) }));
+      await screen.findByText('共 2 条回复');
+
+      fireEvent.press(screen.getByRole('button', { name: 'OK绷' }));
+
+      await waitFor(() => expect(Api.getDiary).toHaveBeenCalledTimes(likes));
+      expect(likeDiary).toHaveBeenCalledTimes(likes);
+      expect(screen.queryByPlaceholderText('回复日记') !== null).toBe(isReplyBarShown);
+    },
+  );
+
+  it('shows the comments newest first under their count', async () => {
+    renderDetail(ownDiaryOfToday);
+
+    await screen.findByText('共 2 条回复');
+
+    const texts = screen
+      .getAllByRole('button', { name: /^(阿禾|林林)：/ })
+      .map((row) => row.props.accessibilityLabel);
+    expect(texts).toEqual(['林林：第二条', '阿禾：第一条']);
+  });
+
+  it('deletes a comment once confirmed, then reloads the diary and its comments', async () => {
+    const deleteComment = jest.spyOn(Api, 'deleteComment').mockResolvedValue({});
+    const getDiary = jest.spyOn(Api, 'getDiary').mockResolvedValue(ownDiaryOfToday);
+    chooseInSheets('删除回复');
+    renderDetail(ownDiaryOfToday);
+    await screen.findByText('共 2 条回复');
+    jest.mocked(Api.getDiaryComments).mockResolvedValue([secondComment]);
+
+    fireEvent.press(screen.getAllByRole('button', { name: '管理回复' })[1]);
+    expect(fakeAlert.shown.at(-1)).toMatchObject({ title: '提示', message: '确认删除回复?' });
+    act(() => fakeAlert.press('删除'));
+
+    expect(await screen.findByText('共 1 条回复')).toBeOnTheScreen();
+    expect(deleteComment).toHaveBeenCalledWith(21);
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(getDiary).toHaveBeenCalledWith(7);
+  });
+
+  it('keeps the comment when the delete is cancelled', async () => {
+    const deleteComment = jest.spyOn(Api, 'deleteComment');
+    chooseInSheets('删除回复');
+    renderDetail(ownDiaryOfToday);
+    await screen.findByText('共 2 条回复');
+
+    fireEvent.press(screen.getAllByRole('button', { name: '管理回复' })[1]);
+    act(() => fakeAlert.press('取消'));
+
+    expect(deleteComment).not.toHaveBeenCalled();
+    expect(screen.getByText('第一条')).toBeOnTheScreen();
+  });
+
+  it('tells a failed delete and keeps the comment', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Api, 'deleteComment').mockRejectedValue(new ApiError('网络连接失败'));
+    chooseInSheets('删除回复');
+    renderDetail(ownDiaryOfToday);
+    await screen.findByText('共 2 条回复');
+
+    fireEvent.press(screen.getAllByRole('button', { name: '管理回复' })[0]);
+    act(() => fakeAlert.press('删除'));
+
+    expect(await screen.findByText('删除失败')).toBeOnTheScreen();
+    expect(screen.getByText('第二条')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['reloads the diary after a change', undefined, 1],
+    ['leaves a deleted diary alone', 'del' as const, 0],
+  ])('%s', async (_case, payload, reloads) => {
+    const reloaded = diaryFixture({ created: createdDaysAgo(0), like_count: 4 });
+    const getDiary = jest.spyOn(Api, 'getDiary').mockResolvedValue(reloaded);
+    const refreshBack = jest.fn();
+    renderDetail(diaryFixture({ created: createdDaysAgo(0) }), { refreshBack });
+    await screen.findByText('共 2 条回复');
+
+    act(() => emit(AppEvents.updateDiarys, payload));
+
+    await waitFor(() => expect(refreshBack).toHaveBeenCalledTimes(1 + reloads));
+    expect(getDiary).toHaveBeenCalledTimes(reloads);
+    if (reloads)
+      expect(within(screen.getByRole('button', { name: 'OK绷' })).getByText('4')).toBeOnTheScreen();
+  });
+
+  it("reports another user's diary from the top bar, thanking at once", async () => {
+    jest.spyOn(Api, 'report').mockRejectedValue(new ApiError('网络连接失败'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    chooseInSheets('举报');
+    const navigation = renderDetail(diaryFixture({ created: createdDaysAgo(0) }));
+    await screen.findByText('共 2 条回复');
+
+    expect(navigation.options.topBar?.rightButtons).toEqual([
+      expect.objectContaining({ id: 'navButtonMore', label: '更多操作' }),
+    ]);
+    navigation.pressButton('navButtonMore');
+
+    expect(Api.report).toHaveBeenCalledWith(3, 7);
+    expect(await screen.findByText('举报成功，感谢你的贡献 :)')).toBeOnTheScreen();
+  });
+
+  it('shows a failed load with a retry that loads the diary', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest
+      .spyOn(Api, 'getDiary')
+      .mockRejectedValueOnce(new ApiError('网络连接失败'))
+      .mockResolvedValueOnce(diaryFixture());
+    const navigation = createFakeNavigation();
+    jest.spyOn(Api, 'getSelfInfoByStore').mockResolvedValue(self);
+    jest.spyOn(Api, 'getDiaryComments').mockResolvedValue([]);
+    renderWithProviders(
+      <navigation.Wrapper>
+        <DiaryDetail diaryId={7} />
+      </navigation.Wrapper>,
+    );
+
+    expect(await screen.findByText('日记加载失败:(')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '刷新一下' }));
+
+    expect(await screen.findByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
+    expect(await screen.findByText('还没有人回复')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,1 @@
+export { DiaryDetail } from './DiaryDetail';
