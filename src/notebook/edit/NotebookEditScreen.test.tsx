@@ -177,30 +177,13 @@ describe('NotebookEditScreen, a failed save', () => {
 });
 
 describe('NotebookEditScreen, deleting', () => {
-  it('asks first, and deletes nothing when cancelled', () => {
-    const { api } = renderScreen({ notebook });
-
-    fireEvent.press(screen.getByRole('button', { name: '删除' }));
-
-    expect(fakeAlert.shown).toEqual([
-      {
-        title: '提示',
-        message: '确认删除日记本?',
-        buttons: [
-          expect.objectContaining({ text: '删除', style: 'destructive' }),
-          { text: '取消' },
-        ],
-      },
-    ]);
-    fakeAlert.press('取消');
-    expect(api.deleteNotebook).not.toHaveBeenCalled();
-  });
-
-  it('deletes after confirmation, tells the others, and returns to the root on 好', async () => {
+  it('deletes at once, tells the others, and returns to the root on 好', async () => {
     const { api, navigation } = renderScreen({ notebook });
 
-    fireEvent.press(screen.getByRole('button', { name: '删除' }));
-    await act(async () => fakeAlert.press('删除'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '删除' })));
+
+    // An empty notebook is all the service lets go, so nothing written is at stake: no question.
+    expect(fakeAlert.shown).toHaveLength(1);
 
     expect(api.deleteNotebook).toHaveBeenCalledWith(7);
     expect(updates).toHaveBeenCalledTimes(1);
@@ -217,8 +200,7 @@ describe('NotebookEditScreen, deleting', () => {
       api: { deleteNotebook: jest.fn().mockRejectedValue(refusal) },
     });
 
-    fireEvent.press(screen.getByRole('button', { name: '删除' }));
-    await act(async () => fakeAlert.press('删除'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '删除' })));
 
     expect(fakeAlert.shown.at(-1)).toEqual({
       title: '删除失败',

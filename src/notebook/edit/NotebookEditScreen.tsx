@@ -102,12 +102,6 @@ export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
     showAlert('提示', '日记本已删除', [{ text: '好', onPress: () => navigator.popToRoot() }]);
   };
 
-  const confirmRemove = (notebookId: number) =>
-    showAlert('提示', '确认删除日记本?', [
-      { text: '删除', style: 'destructive', onPress: () => void remove(notebookId) },
-      { text: '取消' },
-    ]);
-
   return (
     <View style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -137,7 +131,7 @@ export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
             </Touchable>
             <Touchable
               style={[styles.group, styles.action]}
-              onPress={() => confirmRemove(notebook.id)}
+              onPress={() => void remove(notebook.id)}
             >
               <Text style={[styles.actionText, styles.danger]}>删除</Text>
             </Touchable>
