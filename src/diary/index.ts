@@ -8,3 +8,4 @@ export { DiaryPhoto } from './list/DiaryPhoto';
 export { LikeButton } from './list/LikeButton';
 export { UserIcon } from './list/UserIcon';
 export { isWrittenToday } from './today';
+export { Home } from './home/Home';

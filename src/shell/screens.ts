@@ -1,4 +1,5 @@
 import { Lumidair } from '../account';
+import { Home } from '../diary';
 import { DiaryDetail } from '../diary/detail';
 import { NotebookEdit } from '../notebook';
 
@@ -14,7 +15,7 @@ export const screens: ScreenRegistry = {
   Feedback: { component: placeholderFor('Feedback') },
   Follow: { component: placeholderFor('Follow') },
   FollowUser: { component: placeholderFor('FollowUser') },
-  Home: { component: placeholderFor('Home') },
+  Home: { component: Home },
   NotebookDetail: { component: placeholderFor('NotebookDetail') },
   NotebookEdit: { component: NotebookEdit },
   // The one screen pushed onto a tab with the tab bar left in place.

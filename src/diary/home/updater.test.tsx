@@ -1,0 +1,66 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { Api, ApiError } from '../../core';
+import { fakeAlert } from '../../platform/alert/fake';
+import { fakeBrowser } from '../../platform/browser/fake';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+
+import { Updater } from './updater';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/fake'));
+
+const offer = (lastestVersion: string) =>
+  jest.spyOn(Api, 'getUpdateInfo').mockResolvedValue({
+    lastestVersion,
+    message: '修复了一些问题',
+    apkUrl: 'https://lumidair.test/app.apk',
+  });
+
+beforeAll(() => Api.ready);
+beforeEach(() => {
+  fakeAlert.clear();
+  fakeBrowser.clear();
+  jest.spyOn(Api, 'VERSION', 'get').mockReturnValue('1.9.0');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Updater.updateAndroid', () => {
+  it.each(['1.9.0', '1.8.9', '1.9'])('makes no offer for the version %s', async (version) => {
+    offer(version);
+
+    await Updater.updateAndroid();
+
+    expect(fakeAlert.shown).toEqual([]);
+  });
+
+  it('offers a higher version, which the browser downloads', async () => {
+    offer('1.10.0');
+    renderWithProviders(<></>);
+
+    await Updater.updateAndroid();
+
+    expect(fakeAlert.shown).toEqual([
+      {
+        title: '发现新版本 v1.10.0',
+        message: '修复了一些问题',
+        buttons: [{ text: '以后再说' }, expect.objectContaining({ text: '更新' })],
+        options: { cancelable: false },
+      },
+    ]);
+    await act(async () => fakeAlert.press('更新'));
+    expect(fakeBrowser.opened).toEqual(['https://lumidair.test/app.apk']);
+    expect(await screen.findByText('从浏览器下载更新包')).toBeOnTheScreen();
+  });
+
+  it('ends silently when the service cannot tell', async () => {
+    jest
+      .spyOn(Api, 'getUpdateInfo')
+      .mockRejectedValue(new ApiError('request timeout api:/updateInfo'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    await Updater.updateAndroid();
+
+    expect(fakeAlert.shown).toEqual([]);
+  });
+});

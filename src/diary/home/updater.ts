@@ -1,0 +1,33 @@
+import { Api } from '../../core';
+import { showAlert } from '../../platform/alert';
+import { openUrl } from '../../platform/browser';
+import { showMsg } from '../../shell/msg';
+
+import { compareVersions } from './compareVersions';
+
+/** The Android update offer: the package is downloaded by the system browser. */
+export const Updater = {
+  /** Offers a newer version when the service has one; any failure only reaches the console. */
+  async updateAndroid(): Promise<void> {
+    try {
+      const info = await Api.getUpdateInfo();
+      if (compareVersions(info.lastestVersion, Api.VERSION) <= 0) return;
+      showAlert(
+        `发现新版本 v${info.lastestVersion}`,
+        info.message,
+        [
+          { text: '以后再说' },
+          { text: '更新', onPress: () => void Updater.downloadApk(info.apkUrl) },
+        ],
+        { cancelable: false },
+      );
+    } catch (error) {
+      console.log('update check failed', error);
+    }
+  },
+
+  async downloadApk(apkUrl: string): Promise<void> {
+    await openUrl(apkUrl);
+    showMsg('从浏览器下载更新包');
+  },
+};
