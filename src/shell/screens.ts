@@ -1,6 +1,7 @@
 import { Lumidair } from '../account';
 import { Home } from '../diary';
 import { DiaryDetail } from '../diary/detail';
+import { Photo } from '../diary/photo';
 import { NotebookEdit } from '../notebook';
 
 import { placeholderFor } from './ScreenPlaceholder';
@@ -25,7 +26,15 @@ export const screens: ScreenRegistry = {
   },
   Notification: { component: placeholderFor('Notification') },
   Password: { component: placeholderFor('Password') },
-  Photo: { component: placeholderFor('Photo') },
+  // Full screen on black, over the top bar and the tab bar.
+  Photo: {
+    component: Photo,
+    options: {
+      topBar: { visible: false },
+      bottomTabs: { visible: false },
+      statusBar: { style: 'light' },
+    },
+  },
   Setting: { component: placeholderFor('Setting') },
   Topic: { component: placeholderFor('Topic') },
   UserInfoEdit: { component: placeholderFor('UserInfoEdit') },

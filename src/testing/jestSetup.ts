@@ -1,3 +1,6 @@
+// The gesture library's own mocks of its native module.
+import 'react-native-gesture-handler/jestSetup';
+
 // The icon font never loads under jest: without this every drawn icon would wait for it and
 // update after the test's render, outside act().
 jest.mock('expo-font', () => ({
@@ -16,3 +19,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Gesture animations run as worklets natively; under jest the library's own mock stands in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -1,0 +1,2 @@
+// iOS: the small system spinner.
+export const spinnerSize = 'small';

@@ -1,0 +1,2 @@
+// Android, and the web, which follows it.
+export const spinnerSize = 'large';
