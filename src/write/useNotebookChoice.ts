@@ -1,0 +1,44 @@
+import { useCallback, useState } from 'react';
+
+import type { Api } from '../core/api';
+import type { Notebook } from '../core/records';
+import { AppEvents, useAppEvent } from '../shell/events';
+
+/** The chosen notebook; an id of 0 means none is chosen. */
+export type NotebookChoice = { id: number; subject: string };
+
+/**
+ * The notebooks a diary can go into (those not expired, in the service's order) and the one
+ * chosen. A change of the notebooks elsewhere moves the choice to the first of them.
+ */
+export function useNotebookChoice(api: Pick<Api, 'getSelfNotebooks'>, initial: NotebookChoice) {
+  const [notebooks, setNotebooks] = useState<Notebook[]>([]);
+  const [choice, setChoice] = useState(initial);
+
+  /** Yields how many writable notebooks there are; with none, list and choice stay. */
+  const loadNotebook = useCallback(
+    async (shouldReset: boolean) => {
+      const answer: unknown = await api.getSelfNotebooks();
+      const writable = (Array.isArray(answer) ? (answer as Notebook[]) : []).filter(
+        (notebook) => !notebook.isExpired,
+      );
+      const [first] = writable;
+      if (first) {
+        setNotebooks(writable);
+        setChoice((current) =>
+          shouldReset || current.id === 0 ? { id: first.id, subject: first.subject } : current,
+        );
+      }
+      return writable.length;
+    },
+    [api],
+  );
+
+  useAppEvent(AppEvents.updateNotebooks, () => {
+    loadNotebook(true).catch((error: unknown) =>
+      console.warn('Reloading the notebooks failed: ' + String(error)),
+    );
+  });
+
+  return { notebooks, choice, setChoice, loadNotebook };
+}
