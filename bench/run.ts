@@ -1,14 +1,22 @@
 import path from 'node:path';
 
+import { diaryListScroll } from './diaryListScroll';
 import { exportWeb, scriptSizes, timeToFirstText, type WebBuild } from './webStartup';
 
 const RUNS = 7;
+const SCROLL_RUNS = 3;
 const root = path.resolve(__dirname, '..');
 
-function row(label: string, app: number, blank: number, unit: string) {
-  const digits = unit === 'ms' ? 0 : 1;
+function row(
+  label: string,
+  app: number,
+  blank: number,
+  unit: string,
+  names = ['app', 'blank'],
+  digits = unit === 'ms' ? 0 : 1,
+) {
   console.log(
-    `${label.padEnd(28)} app ${app.toFixed(digits).padStart(8)} ${unit}   blank ${blank
+    `${label.padEnd(28)} ${names[0]} ${app.toFixed(digits).padStart(8)} ${unit}   ${names[1]} ${blank
       .toFixed(digits)
       .padStart(8)} ${unit}   ratio ${(app / blank).toFixed(2)}`,
   );
@@ -31,6 +39,14 @@ async function main() {
   const appTime = await timeToFirstText(app, RUNS);
   const blankTime = await timeToFirstText(blank, RUNS);
   row(`First text, median of ${RUNS}`, appTime, blankTime, 'ms');
+
+  console.log('Scrolling 2,000 diary cards, FlashList against FlatList...');
+  const { flash, flat } = await diaryListScroll(root, SCROLL_RUNS);
+  const lists = ['FlashList', 'FlatList'];
+  row(`Frame time, mean`, flash.meanMs, flat.meanMs, 'ms', lists, 1);
+  row(`Frame time, p95`, flash.p95Ms, flat.p95Ms, 'ms', lists, 1);
+  row(`Frames dropped, of ~${Math.round(flash.frames)}`, flash.dropped, flat.dropped, '', lists, 0);
+  row(`Distance scrolled`, flash.reachedPx, flat.reachedPx, 'px', lists, 0);
 }
 
 main().catch((error: unknown) => {

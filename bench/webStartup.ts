@@ -34,7 +34,7 @@ export function scriptSizes(dir: string): { raw: number; gzip: number } {
   );
 }
 
-function serveStatic(dir: string): Promise<http.Server> {
+export function serveStatic(dir: string): Promise<http.Server> {
   const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html' };
   const server = http.createServer((request, response) => {
     const file = path.join(dir, decodeURIComponent((request.url ?? '/').split('?')[0]!));
@@ -46,7 +46,7 @@ function serveStatic(dir: string): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
