@@ -65,7 +65,12 @@ export function DiaryDetail({
       navigator.mergeOptions({
         topBar: {
           rightButtons: [
-            { id: MORE_BUTTON, icon: Icon.navButtonMore, label: '更多操作', color: Colors.primary },
+            {
+              id: MORE_BUTTON,
+              // The shared image is dark; this bar's button is drawn in the primary colour.
+              icon: Icon.navButtonMore && { ...Icon.navButtonMore, color: Colors.primary },
+              label: '更多操作',
+            },
           ],
         },
       });
