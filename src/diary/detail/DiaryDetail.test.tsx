@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { Api, ApiError, type Comment, type Diary, type User } from '../../core';
 import { fakeAlert } from '../../platform/alert/fake';
@@ -11,6 +12,7 @@ import { diaryFixture } from '../testing/diaryFixture';
 import { DiaryDetail } from './DiaryDetail';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -176,6 +178,31 @@ describe('DiaryDetail', () => {
 
     expect(Api.report).toHaveBeenCalledWith(3, 7);
     expect(await screen.findByText('举报成功，感谢你的贡献 :)')).toBeOnTheScreen();
+  });
+
+  it('copies a comment from the sheet of a long press', async () => {
+    chooseInSheets('复制内容');
+    renderDetail(ownDiaryOfToday);
+    await screen.findByText('共 2 条回复');
+
+    fireEvent(screen.getByRole('button', { name: '阿禾：第一条' }), 'longPress');
+
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('第一条');
+  });
+
+  it('closes once the own diary is deleted from the top bar', async () => {
+    const deleteDiary = jest.spyOn(Api, 'deleteDiary').mockResolvedValue({});
+    chooseInSheets('删除');
+    const navigation = renderDetail(ownDiaryOfToday);
+    await screen.findByText('共 2 条回复');
+
+    navigation.pressButton('navButtonMore');
+    act(() => fakeAlert.press('删除'));
+
+    expect(await screen.findByText('日记已删除')).toBeOnTheScreen();
+    expect(deleteDiary).toHaveBeenCalledWith(7);
+    expect(navigation.pops).toBe(1);
+    expect(Api.getDiary).not.toHaveBeenCalled();
   });
 
   it('shows a failed load with a retry that loads the diary', async () => {

@@ -37,7 +37,7 @@ export function DiaryFull({
   return (
     <View>
       <View style={styles.diary}>
-        {user?.iconUrl && shows('userIcon') ? (
+        {user.iconUrl && shows('userIcon') ? (
           <View style={styles.icon}>
             <UserIcon
               iconUrl={user.iconUrl}
@@ -47,7 +47,7 @@ export function DiaryFull({
         ) : null}
         <View style={styles.column}>
           <View style={styles.title}>
-            {user?.name && shows('userName') ? (
+            {user.name && shows('userName') ? (
               <Text style={styles.name} numberOfLines={1}>
                 {user.name}
               </Text>
