@@ -3,6 +3,7 @@ import { Home } from '../diary';
 import { DiaryDetail } from '../diary/detail';
 import { Photo } from '../diary/photo';
 import { NotebookEdit } from '../notebook';
+import { Empty, Write } from '../write';
 
 import { placeholderFor } from './ScreenPlaceholder';
 import type { ScreenRegistry } from './navigation';
@@ -12,7 +13,7 @@ export const screens: ScreenRegistry = {
   Lumidair: { component: Lumidair },
   About: { component: placeholderFor('About') },
   DiaryDetail: { component: DiaryDetail, options: { topBar: { title: '日记详情' } } },
-  Empty: { component: placeholderFor('Empty') },
+  Empty: { component: Empty },
   Feedback: { component: placeholderFor('Feedback') },
   Follow: { component: placeholderFor('Follow') },
   FollowUser: { component: placeholderFor('FollowUser') },
@@ -42,5 +43,5 @@ export const screens: ScreenRegistry = {
   UserNameEdit: { component: placeholderFor('UserNameEdit') },
   User: { component: placeholderFor('User') },
   WebView: { component: placeholderFor('WebView') },
-  Write: { component: placeholderFor('Write') },
+  Write: { component: Write },
 };

@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import type { Api } from '../core/api';
+import { ImagePicker, type PickerSettings } from '../notebook';
+import { showAlert } from '../platform/alert';
+import { ActionSheet } from '../shell/actionSheet';
+import { AppEvents, emit } from '../shell/events';
+import { Icon } from '../shell/icon';
+import { hideMsg, showMsg, type MsgOptions } from '../shell/msg';
+import { useNavigationEvent, useNavigator, type ScreenProps } from '../shell/navigation';
+import { Colors } from '../shell/theme';
+import { KeyboardSpacer } from '../shell/widgets';
+
+import { NotebookPanel, type PanelExit } from './NotebookPanel';
+import { WriteBar } from './WriteBar';
+import { useNotebookChoice } from './useNotebookChoice';
+
+export type WriteScreenProps = ScreenProps<'Write'> & {
+  api: Pick<Api, 'getSelfNotebooks' | 'addDiary' | 'updateDiary'>;
+};
+
+const CONTENT_MAX_LENGTH = 2000;
+const REFOCUS_DELAY_MS = 100;
+// Held while the request may still run; a press must not hide it.
+const SAVING_TOAST: MsgOptions = {
+  duration: 10000,
+  position: -75,
+  shadow: false,
+  hideOnPress: false,
+};
+const PHOTO_SETTINGS: PickerSettings = { mediaType: 'photo', cropping: false };
+const PHOTO_MAX_BYTES = 2097152;
+const PHOTO_MAX_PIXELS = 4915200;
+
+/** Writes a new diary, or changes the text and notebook of one given as `diary`. */
+export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
+  const navigator = useNavigator();
+  const input = useRef<TextInput>(null);
+  const { notebooks, choice, setChoice, loadNotebook } = useNotebookChoice(api, {
+    id: diary?.notebook_id ?? 0,
+    subject: diary?.notebook_subject ?? '',
+  });
+  const [content, setContent] = useState(diary?.content ?? '');
+  const [photoUri, setPhotoUri] = useState<string>();
+  const [isPanelVisible, setPanelVisible] = useState(false);
+  const isSaving = useRef(false);
+  const afterPanel = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    navigator.mergeOptions({
+      topBar: {
+        title: '写日记',
+        leftButtons: [{ id: 'cancel', icon: Icon.navButtonClose, label: '关闭' }],
+        rightButtons: [{ id: 'save', icon: Icon.navButtonSave, label: '保存' }],
+      },
+    });
+  }, [navigator]);
+
+  useEffect(() => () => clearTimeout(afterPanel.current), []);
+
+  const offerNotebookEdit = useCallback(() => {
+    showAlert('提示', '没有可用日记本，无法写日记', [
+      { text: '取消', style: 'cancel' },
+      { text: '创建一个', onPress: () => navigator.push({ name: 'NotebookEdit' }) },
+    ]);
+  }, [navigator]);
+
+  useEffect(() => {
+    loadNotebook(false).then(
+      (count) => {
+        if (count === 0) offerNotebookEdit();
+        // The answer comes over the network, after the opening transition.
+        else input.current?.focus();
+      },
+      (error: unknown) => console.warn('Loading the notebooks failed: ' + String(error)),
+    );
+  }, [loadNotebook, offerNotebookEdit]);
+
+  const openPanel = () => {
+    input.current?.blur();
+    setPanelVisible(true);
+  };
+
+  const afterPanelClosed = (exit: PanelExit) => {
+    setPanelVisible(false);
+    afterPanel.current = setTimeout(() => {
+      if (exit === 'refocus') input.current?.focus();
+      else navigator.push({ name: 'NotebookEdit' });
+    }, REFOCUS_DELAY_MS);
+  };
+
+  const closePage = () => {
+    input.current?.blur();
+    // From the tab the screen is a modal of its own; otherwise it was pushed.
+    if (diary || topic) navigator.pop();
+    else navigator.dismissModal();
+  };
+
+  const leave = () => {
+    if (!content || (diary && content === diary.content)) {
+      closePage();
+      return;
+    }
+    showAlert('提示', '你编辑的日记尚未保存，离开会使内容丢失', [
+      { text: '取消', style: 'cancel' },
+      { text: '确定离开', onPress: closePage },
+    ]);
+  };
+
+  const saveDiary = async () => {
+    if (!content || isSaving.current) return;
+    if (choice.id === 0) {
+      if (notebooks.length === 0) {
+        input.current?.blur();
+        offerNotebookEdit();
+      } else {
+        showAlert('提示', '选择一个日记本先', [{ text: '确定', onPress: openPanel }]);
+      }
+      return;
+    }
+    isSaving.current = true;
+    const saving = showMsg('正在保存中', SAVING_TOAST);
+    const isSaved = await (
+      diary
+        ? api.updateDiary(diary.id, choice.id, content)
+        : api.addDiary(choice.id, content, photoUri ?? null, topic ? 1 : 0)
+    ).then(
+      () => true,
+      (error: unknown) => {
+        console.warn('Saving the diary failed: ' + String(error));
+        return false;
+      },
+    );
+    isSaving.current = false;
+    if (saving) hideMsg(saving);
+    if (!isSaved) {
+      showMsg('保存失败');
+      return;
+    }
+    showMsg('日记保存完成');
+    emit(AppEvents.updateDiarys);
+    closePage();
+  };
+
+  useNavigationEvent('buttonPressed', (id) => {
+    if (id === 'cancel') leave();
+    else if (id === 'save') void saveDiary();
+  });
+
+  const pickPhoto = () => {
+    ImagePicker.action(PHOTO_SETTINGS, PHOTO_MAX_BYTES, PHOTO_MAX_PIXELS, (error, path) => {
+      if (error) showMsg('操作失败' + String(error));
+      else if (path) setPhotoUri(path);
+    });
+  };
+
+  const showPhotoMenu = (uri: string) => {
+    ActionSheet.showActionSheetWithOptions(
+      {
+        options: ['预览照片', '删除照片', '取消'],
+        cancelButtonIndex: 2,
+        destructiveButtonIndex: 1,
+      },
+      (index) => {
+        if (index === 0) navigator.push({ name: 'Photo', params: { url: uri } });
+        else if (index === 1) setPhotoUri(undefined);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={content}
+        onChangeText={setContent}
+        placeholder="记录点滴生活"
+        multiline
+        autoCorrect={false}
+        autoCapitalize="none"
+        textAlignVertical="top"
+        maxLength={CONTENT_MAX_LENGTH}
+        selectionColor={Colors.textSelect}
+        underlineColorAndroid="transparent"
+      />
+      <WriteBar
+        notebookSubject={choice.subject}
+        topicTitle={topic?.title}
+        photoUri={photoUri}
+        onNotebookPress={openPanel}
+        onPhotoPress={diary ? undefined : () => (photoUri ? showPhotoMenu(photoUri) : pickPhoto())}
+      />
+      <KeyboardSpacer />
+      {isPanelVisible && (
+        <NotebookPanel
+          notebooks={notebooks}
+          canAddNotebook={!diary}
+          onNotebookPress={({ id, subject }) => setChoice({ id, subject })}
+          onClosed={afterPanelClosed}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.navBackground },
+  input: {
+    flex: 1,
+    padding: 15,
+    fontSize: 16,
+    lineHeight: 24,
+    color: Colors.text,
+    // The caret shows the focus; a browser would box the whole page in its outline.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});

@@ -1,0 +1,2 @@
+export { Empty } from './Empty';
+export { Write } from './Write';

@@ -1,0 +1,2 @@
+/** The notebook panel's open height; iOS. */
+export const panelHeight = 250;

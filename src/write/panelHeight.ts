@@ -1,0 +1,2 @@
+/** The notebook panel's open height; Android and the web. */
+export const panelHeight = 260;
