@@ -82,13 +82,22 @@ describe('DiaryCard', () => {
     expect(like).not.toHaveBeenCalled();
   });
 
-  it('takes a like on the diary day', () => {
-    const like = jest.spyOn(Api, 'likeDiary').mockResolvedValue({});
+  it.each([
+    ['its button', () => fireEvent.press(likeButton())],
+    [
+      'the card’s action, for screen readers',
+      () =>
+        fireEvent(screen.getByLabelText(/^阿禾的日记/), 'accessibilityAction', {
+          nativeEvent: { actionName: 'like' },
+        }),
+    ],
+  ])('takes a like on the diary day through %s', (_case, like) => {
+    const likeDiary = jest.spyOn(Api, 'likeDiary').mockResolvedValue({});
     renderCard({ diary: diaryFixture(), refreshBack: jest.fn() });
 
-    fireEvent.press(likeButton());
+    like();
 
-    expect(like).toHaveBeenCalledWith(7);
+    expect(likeDiary).toHaveBeenCalledWith(7);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { Diary } from '../../core';
 import { useNavigator } from '../../shell/navigation';
@@ -15,6 +15,7 @@ import { DiaryPhoto } from './DiaryPhoto';
 import { LikeButton } from './LikeButton';
 import { UserIcon } from './UserIcon';
 import { shownFields, type DiaryField } from './diaryFields';
+import { toggleLike } from './toggleLike';
 
 export type DiaryCardProps = {
   diary?: Diary;
@@ -32,6 +33,8 @@ export type DiaryCardProps = {
 };
 
 const LABEL_TEXT_LENGTH = 20;
+
+type CardAction = { name: string; label?: string; run: () => void };
 
 /**
  * One diary as a row. Memoised, and rendering from its props alone, so that a long list rebuilds
@@ -54,14 +57,36 @@ export const DiaryCard = memo(function DiaryCard({
   const time = clockTime(diary.created);
   // Likes are taken on the diary's own day in the service's zone only.
   const isLikeable = !expired && isWrittenToday(diary.created);
+  const isIconShown = Boolean(user?.iconUrl) && fields.has('userIcon');
+  const hasMoreButton = isMine && !expired;
+  const openMenu = () => DiaryAction.action(navigator, diary);
+
+  // A screen reader focuses the card as one button, so the buttons inside it are offered again
+  // as the card's own actions.
+  const innerActions: CardAction[] = [{ name: 'activate', run: () => onDiaryPress?.(diary) }];
+  if (isLikeable) {
+    const like = () => void toggleLike({ diaryId: diary.id, active: diary.liked, refreshBack });
+    innerActions.push({ name: 'like', label: 'OK绷', run: like });
+  }
+  if (isIconShown && onUserIconPress) {
+    innerActions.push({ name: 'openUser', label: `查看${user.name}的主页`, run: onUserIconPress });
+  }
+  if (diary.photoThumbUrl && onPhotoPress) {
+    innerActions.push({ name: 'openPhoto', label: '查看大图', run: onPhotoPress });
+  }
+  if (hasMoreButton) innerActions.push({ name: 'more', label: '更多操作', run: openMenu });
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
+    innerActions.find((action) => action.name === nativeEvent.actionName)?.run();
 
   return (
     <Touchable
       style={styles.card}
       accessibilityLabel={`${user?.name ?? ''}的日记：${diary.content.slice(0, LABEL_TEXT_LENGTH)}`}
+      accessibilityActions={innerActions.map(({ name, label }) => ({ name, label }))}
+      onAccessibilityAction={onAccessibilityAction}
       onPress={() => onDiaryPress?.(diary)}
     >
-      {user?.iconUrl && fields.has('userIcon') ? (
+      {isIconShown ? (
         <View style={styles.icon}>
           <UserIcon
             iconUrl={user.iconUrl}
@@ -95,13 +120,13 @@ export const DiaryCard = memo(function DiaryCard({
             clickable={isLikeable}
             refreshBack={refreshBack}
           />
-          {isMine && !expired ? (
+          {hasMoreButton ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="更多操作"
               hitSlop={8}
               style={styles.more}
-              onPress={() => DiaryAction.action(navigator, diary)}
+              onPress={openMenu}
             >
               <Ionicons name="ellipsis-horizontal" size={24} color={Colors.inactiveText} />
             </Pressable>

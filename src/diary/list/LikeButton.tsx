@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Api, type Diary } from '../../core';
-import { AppEvents, emit } from '../../shell/events';
-import { showMsg } from '../../shell/msg';
+import type { Diary } from '../../core';
 import { Colors } from '../../shell/theme';
+
+import { toggleLike } from './toggleLike';
 
 type LikeButtonProps = {
   diaryId?: number;
@@ -29,23 +29,8 @@ export function LikeButton({
   clickable = false,
   refreshBack,
 }: LikeButtonProps) {
-  const onPress = async () => {
-    if (!clickable || diaryId === undefined) return;
-    try {
-      await (active ? Api.cancelLikeDiary(diaryId) : Api.likeDiary(diaryId));
-    } catch {
-      showMsg('操作失败');
-      return;
-    }
-    if (!refreshBack) {
-      emit(AppEvents.updateDiarys);
-      return;
-    }
-    try {
-      refreshBack(await Api.getDiary(diaryId));
-    } catch (error) {
-      console.log('reloading the diary after a like failed', error);
-    }
+  const onPress = () => {
+    if (clickable && diaryId !== undefined) void toggleLike({ diaryId, active, refreshBack });
   };
 
   return (

@@ -1,0 +1,30 @@
+import { Api, type Diary } from '../../core';
+import { AppEvents, emit } from '../../shell/events';
+import { showMsg } from '../../shell/msg';
+
+type LikeChange = {
+  diaryId: number;
+  /** The state shown at the press: a liked diary is un-liked. */
+  active: boolean;
+  /** Gets the reloaded diary; without it the change is told by `updateDiarys`. */
+  refreshBack?: (diary: Diary) => void;
+};
+
+/** Likes or un-likes a diary, then has the new state brought in by a reload or by the hosts. */
+export async function toggleLike({ diaryId, active, refreshBack }: LikeChange): Promise<void> {
+  try {
+    await (active ? Api.cancelLikeDiary(diaryId) : Api.likeDiary(diaryId));
+  } catch {
+    showMsg('操作失败');
+    return;
+  }
+  if (!refreshBack) {
+    emit(AppEvents.updateDiarys);
+    return;
+  }
+  try {
+    refreshBack(await Api.getDiary(diaryId));
+  } catch (error) {
+    console.log('reloading the diary after a like failed', error);
+  }
+}
