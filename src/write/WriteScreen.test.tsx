@@ -146,6 +146,23 @@ describe('WriteScreen', () => {
     expect(api.addDiary).not.toHaveBeenCalled();
   });
 
+  it('says nothing when the notebooks fail to load, and an edit still saves into its own', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { fake, api } = await renderLoaded(
+      { diary },
+      {
+        getSelfNotebooks: jest
+          .fn()
+          .mockRejectedValue(new ApiError('request timeout api:/notebooks/my')),
+      },
+    );
+    expect(fakeAlert.shown).toEqual([]);
+
+    await save(fake);
+
+    expect(api.updateDiary).toHaveBeenCalledWith(42, 8, '今天去了海边');
+  });
+
   it('saves nothing and says nothing while the text is empty', async () => {
     const { fake, api } = await renderLoaded();
     fakeImagePicker.nextPick = { uri: 'file:///sea.jpg', size: 10, width: 4, height: 3 };
