@@ -38,7 +38,7 @@ function slide(backdropOpacity: Animated.Value, height: Animated.Value, isOpenin
   ]);
 }
 
-// The system back key must not close the panel halfway through the screen's own flow.
+// Only the panel's own controls close it, sliding it away; the system back key is ignored.
 const ignoreBack = () => {};
 
 /** The notebook chooser over the write screen; it opens when mounted. */
