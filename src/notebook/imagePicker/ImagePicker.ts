@@ -6,12 +6,10 @@ import {
 } from '../../platform/imagePicker';
 import { ActionSheet } from '../../shell/actionSheet';
 
-import { shrinkSize } from './shrinkSize';
+import { shrinkPicked } from './shrinkPicked';
 
 /** Called once: with no error and the picture's location, or with the error alone. */
 export type ImagePickerCallback = (error: Error | null, path?: string) => void;
-
-const JPEG_QUALITY = 0.75;
 
 const sourceLabels: Record<ImageSource, string> = { camera: '拍照', album: '从相册选择' };
 
@@ -21,10 +19,7 @@ async function pickPath(
   maxFileSize: number,
   maxPixels: number,
 ): Promise<string> {
-  const picked = await imagePicker.pickImage(source, settings);
-  if (picked.size <= maxFileSize) return picked.uri;
-  const { width, height } = shrinkSize(picked.width, picked.height, maxPixels);
-  return imagePicker.resizeToJpeg(picked.uri, width, height, JPEG_QUALITY);
+  return shrinkPicked(await imagePicker.pickImage(source, settings), maxFileSize, maxPixels);
 }
 
 const asError = (failure: unknown) =>
