@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, LocalStore } from '../core';
@@ -39,13 +40,18 @@ export default function App() {
     void runStartup(startup);
   }, []);
 
+  // Gestures (the photo viewer's pinch and double tap) work only under the gesture root.
   return (
-    <SafeAreaProvider>
-      <MsgHost>
-        <NavigationRoot screens={screens} />
-        <AlertHost />
-      </MsgHost>
-      <StatusBar style="dark" />
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <MsgHost>
+          <NavigationRoot screens={screens} />
+          <AlertHost />
+        </MsgHost>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
