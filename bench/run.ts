@@ -1,6 +1,8 @@
 import path from 'node:path';
 
 import { diaryListScroll } from './diaryListScroll';
+import { diaryOpen } from './diaryOpen';
+import { photoShrink } from './photoShrink';
 import { exportWeb, scriptSizes, timeToFirstText, type WebBuild } from './webStartup';
 
 const RUNS = 7;
@@ -47,6 +49,14 @@ async function main() {
   row(`Frame time, p95`, flash.p95Ms, flat.p95Ms, 'ms', lists, 1);
   row(`Frames dropped, of ~${Math.round(flash.frames)}`, flash.dropped, flat.dropped, '', lists, 0);
   row(`Distance scrolled`, flash.reachedPx, flat.reachedPx, 'px', lists, 0);
+
+  console.log('Opening a diary from the feed against the real service...');
+  const { openMs, fetchMs } = await diaryOpen(app.dir, RUNS);
+  row(`To first comment, median ${RUNS}`, openMs, fetchMs, 'ms', ['app', 'fetch'], 1);
+
+  console.log('Shrinking a 4000×3000 photo to the diary budget...');
+  const shrink = await photoShrink(root, RUNS);
+  row(`Photo shrink, median of ${RUNS}`, shrink.app, shrink.bare, 'ms', ['app', 'bare']);
 }
 
 main().catch((error: unknown) => {

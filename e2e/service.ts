@@ -22,12 +22,21 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the service as `npm start` does, on a fresh store, serving the built web app. */
-export async function startService(): Promise<Service> {
+/**
+ * Starts the service as `npm start` does, on a fresh store, serving the built web app (the one
+ * in `webDir` when given).
+ */
+export async function startService(webDir?: string): Promise<Service> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-e2e-'));
   const port = await freePort();
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      ...(webDir && { WEB_DIR: webDir }),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
