@@ -1,4 +1,6 @@
 export type { PickerSettings } from '../platform/imagePicker';
+export { NotebookDetail } from './detail/NotebookDetail';
 export { NotebookEdit } from './edit/NotebookEdit';
 export { ImagePicker, type ImagePickerCallback } from './imagePicker/ImagePicker';
 export { NotebookCard } from './card/NotebookCard';
+export { User } from './user/User';

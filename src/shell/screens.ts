@@ -2,7 +2,7 @@ import { Lumidair } from '../account';
 import { Home } from '../diary';
 import { DiaryDetail } from '../diary/detail';
 import { Photo } from '../diary/photo';
-import { NotebookEdit } from '../notebook';
+import { NotebookDetail, NotebookEdit, User } from '../notebook';
 import { Empty, Write } from '../write';
 
 import { placeholderFor } from './ScreenPlaceholder';
@@ -18,7 +18,7 @@ export const screens: ScreenRegistry = {
   Follow: { component: placeholderFor('Follow') },
   FollowUser: { component: placeholderFor('FollowUser') },
   Home: { component: Home },
-  NotebookDetail: { component: placeholderFor('NotebookDetail') },
+  NotebookDetail: { component: NotebookDetail },
   NotebookEdit: { component: NotebookEdit },
   // The one screen pushed onto a tab with the tab bar left in place.
   NotificationHistory: {
@@ -41,7 +41,7 @@ export const screens: ScreenRegistry = {
   UserInfoEdit: { component: placeholderFor('UserInfoEdit') },
   UserIntroEdit: { component: placeholderFor('UserIntroEdit') },
   UserNameEdit: { component: placeholderFor('UserNameEdit') },
-  User: { component: placeholderFor('User') },
+  User: { component: User },
   WebView: { component: placeholderFor('WebView') },
   Write: { component: Write },
 };

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { ApiError, NotebookDiaryData, type Diary, type Notebook } from '../../core';
+import { DiaryCard } from '../../diary';
+import { usePagedList } from '../../diary/list/usePagedList';
+import { whenIdle } from '../../diary/list/whenIdle';
+import { AppEvents, useAppEvent } from '../../shell/events';
+import { useNavigator } from '../../shell/navigation';
+import { Colors } from '../../shell/theme';
+import {
+  ListEmptyRefreshable,
+  ListFooterEnd,
+  ListFooterFailed,
+  ListFooterLoading,
+  Loading,
+} from '../../shell/widgets';
+
+import { formatDiaries } from './formatDiaries';
+
+type NotebookDiaryListProps = {
+  notebook: Notebook;
+  isMine?: boolean;
+};
+
+const showField = ['createdTime'] as const;
+
+/** Changed times or counts give a row a new key, so its card is built afresh. */
+const rowKey = (diary: Diary) =>
+  `${diary.id}${diary.updated}${diary.comment_count}${diary.like_count}`;
+
+const END_THRESHOLD = 2;
+
+/** A notebook's diaries under a header per day, paged as the user scrolls. */
+export function NotebookDiaryList({ notebook, isMine = false }: NotebookDiaryListProps) {
+  const navigator = useNavigator();
+  const source = useMemo(() => {
+    const pages = new NotebookDiaryData();
+    return {
+      refresh: async (loadMore?: boolean) => {
+        const answer = await pages.refresh(notebook.id, loadMore);
+        // An empty first page is treated as a failed load.
+        if (answer.list.length === 0) throw new ApiError('没有日记');
+        return answer;
+      },
+    };
+  }, [notebook.id]);
+  const { state, refresh, loadMore, replaceAt } = usePagedList(source);
+  const groups = useMemo(() => formatDiaries(state.items), [state.items]);
+
+  useEffect(() => whenIdle(() => void refresh()), [refresh]);
+  useAppEvent(AppEvents.updateDiarys, () => void refresh());
+
+  const refreshOne = useCallback(
+    (fresh: Diary) => {
+      const index = state.items.findIndex((diary) => diary.id === fresh.id);
+      // The fresh diary keeps the author record the row already shows.
+      if (index >= 0) replaceAt(index, (shown) => ({ ...fresh, user: shown.user }));
+    },
+    [state.items, replaceAt],
+  );
+
+  if (state.mounting || state.refreshing) {
+    return (
+      <View style={styles.list}>
+        <Loading visible color={Colors.primary} />
+      </View>
+    );
+  }
+  if (groups.length === 0) {
+    return (
+      <ListEmptyRefreshable
+        error={state.refreshFailed}
+        message="没有日记"
+        onPress={() => void refresh()}
+      />
+    );
+  }
+
+  const footer = state.loadingMore ? null : state.loadFailed ? (
+    <ListFooterFailed refresh={() => void loadMore()} />
+  ) : state.hasMore ? (
+    <ListFooterLoading />
+  ) : (
+    <ListFooterEnd />
+  );
+
+  return (
+    <SectionList
+      style={styles.list}
+      sections={groups}
+      keyExtractor={rowKey}
+      stickySectionHeadersEnabled={false}
+      renderSectionHeader={({ section }) => (
+        <Text style={styles.header} accessibilityRole="header">
+          {section.title}
+        </Text>
+      )}
+      renderItem={({ item }) => (
+        <DiaryCard
+          diary={item}
+          showField={showField}
+          expired={notebook.isExpired}
+          isMine={isMine}
+          onDiaryPress={() =>
+            navigator.push({
+              name: 'DiaryDetail',
+              params: {
+                diary: item,
+                showField: [...showField],
+                expired: notebook.isExpired,
+                refreshBack: refreshOne,
+              },
+              options: { bottomTabs: { visible: false } },
+            })
+          }
+          onPhotoPress={() =>
+            navigator.push({ name: 'Photo', params: { url: item.photoUrl ?? '' } })
+          }
+          refreshBack={refreshOne}
+        />
+      )}
+      ItemSeparatorComponent={Separator}
+      SectionSeparatorComponent={Separator}
+      ListFooterComponent={footer}
+      onEndReached={() => {
+        if (state.hasMore) void loadMore();
+      }}
+      onEndReachedThreshold={END_THRESHOLD}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  header: {
+    backgroundColor: '#F9F9F9',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    fontSize: 13,
+    color: Colors.inactiveText,
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+});

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Api, type Notebook, type UserSummary } from '../../core';
+import { whenIdle } from '../../diary/list/whenIdle';
+import { AppEvents, useAppEvent } from '../../shell/events';
+import { useNavigator } from '../../shell/navigation';
+import { Colors } from '../../shell/theme';
+import { NotebookAddTile } from '../card/NotebookAddTile';
+import { CARD_WIDTH, NotebookCard } from '../card/NotebookCard';
+
+import { notebookRows, type NotebookPlace } from './notebookRows';
+
+type NotebookListProps = {
+  /** Absent on the own page. */
+  user?: UserSummary;
+};
+
+const placeKey = (place: NotebookPlace, index: number) =>
+  place.kind === 'notebook' ? String(place.notebook.id) : `${place.kind}${index}`;
+
+/** A user's notebooks, two to a row; the own grid begins with a tile that adds one. */
+export function NotebookList({ user }: NotebookListProps) {
+  const navigator = useNavigator();
+  const isOwn = user === undefined;
+  const [rows, setRows] = useState<NotebookPlace[][]>([]);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const isAlive = useRef(true);
+  useEffect(
+    () => () => {
+      isAlive.current = false;
+    },
+    [],
+  );
+
+  const refresh = useCallback(async () => {
+    setIsRefreshing(true);
+    try {
+      const notebooks = user ? await Api.getUserNotebooks(user.id) : await Api.getSelfNotebooks();
+      if (isAlive.current) setRows(notebookRows(notebooks, isOwn));
+    } catch (error) {
+      // The grid keeps what it showed; the user is not told.
+      console.log(error);
+    } finally {
+      if (isAlive.current) setIsRefreshing(false);
+    }
+  }, [user, isOwn]);
+
+  useEffect(() => whenIdle(() => void refresh()), [refresh]);
+  useAppEvent(AppEvents.updateNotebooks, () => void refresh());
+
+  const openNotebook = (notebook: Notebook) =>
+    navigator.push({
+      name: 'NotebookDetail',
+      params: { notebook, isMine: isOwn },
+      options: { bottomTabs: { visible: false } },
+    });
+
+  const renderPlace = (place: NotebookPlace, index: number) => {
+    const key = placeKey(place, index);
+    switch (place.kind) {
+      case 'new':
+        return (
+          <NotebookAddTile key={key} onPress={() => navigator.push({ name: 'NotebookEdit' })} />
+        );
+      case 'blank':
+        return <View key={key} style={styles.blank} />;
+      case 'notebook':
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityLabel={place.notebook.subject}
+            onPress={() => openNotebook(place.notebook)}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <NotebookCard notebook={place.notebook} />
+          </Pressable>
+        );
+    }
+  };
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={rows}
+      keyExtractor={(row, index) => row.map(placeKey).join('-') || String(index)}
+      renderItem={({ item }) => <View style={styles.row}>{item.map(renderPlace)}</View>}
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={() => void refresh()}
+          colors={[Colors.refreshColor]}
+          tintColor={Colors.refreshColor}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  content: { paddingVertical: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
+  blank: { width: CARD_WIDTH },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,85 @@
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { UserDiaryData } from '../../core';
+import { DiaryList, type DiaryListHandle } from '../../diary';
+import { AppEvents, useAppEvent } from '../../shell/events';
+import type { ScreenProps } from '../../shell/navigation';
+import { Colors } from '../../shell/theme';
+
+import { NotebookList } from './NotebookList';
+import { UserIntro } from './UserIntro';
+import { useUserTopBar } from './useUserTopBar';
+
+type TabRoute = { key: 'userIntro' | 'diary' | 'notebook'; title: string };
+
+const routes: TabRoute[] = [
+  { key: 'userIntro', title: '简介' },
+  { key: 'diary', title: '日记' },
+  { key: 'notebook', title: '日记本' },
+];
+
+const diaryFields = ['subject', 'createdTime'] as const;
+
+/** One user's page: introduction, today's diaries and notebooks, in swipeable tabs. */
+export function User({ user }: ScreenProps<'User'>) {
+  const isOwn = user === undefined;
+  useUserTopBar(user);
+  const { width } = useWindowDimensions();
+  // Another user is met through the introduction; one's own page opens on the diaries.
+  const [index, setIndex] = useState(isOwn ? 1 : 0);
+  const diarySource = useMemo(() => new UserDiaryData(user?.id ?? 0), [user?.id]);
+  const diaryList = useRef<DiaryListHandle>(null);
+  useAppEvent(AppEvents.updateDiarys, () => diaryList.current?.refresh());
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    switch (route.key) {
+      case 'userIntro':
+        return <UserIntro user={user} />;
+      case 'diary':
+        return (
+          <DiaryList
+            ref={diaryList}
+            dataSource={diarySource}
+            isMine={isOwn}
+            showField={diaryFields}
+          />
+        );
+      case 'notebook':
+        return <NotebookList user={user} />;
+    }
+  };
+
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      renderScene={renderScene}
+      onIndexChange={setIndex}
+      initialLayout={{ width }}
+      style={styles.page}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          style={styles.tabBar}
+          indicatorStyle={styles.indicator}
+          activeColor={Colors.primary}
+          inactiveColor={Colors.darkText}
+          pressColor={Colors.line}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: 'white' },
+  tabBar: {
+    backgroundColor: 'white',
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+  indicator: { backgroundColor: Colors.primary },
+});
