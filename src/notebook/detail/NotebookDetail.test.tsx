@@ -1,0 +1,104 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { Api, type Diary, type Notebook } from '../../core';
+import { AppEvents, emit } from '../../shell/events';
+import { createFakeNavigation } from '../../shell/navigation/fake';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+
+import { NotebookDetail } from './NotebookDetail';
+
+const notebook: Notebook = {
+  id: 3,
+  subject: '日常',
+  description: '',
+  isPublic: true,
+  isExpired: false,
+  created: '2026-01-01',
+  expired: '2026-12-31',
+  coverUrl: '',
+};
+
+// 10:00 on 23 December 2026 in UTC+8.
+const NOW = new Date('2026-12-23T02:00:00Z');
+
+const diary = (id: number, content: string): Diary => ({
+  id,
+  user_id: 1,
+  user: { id: 1, name: '小雨', iconUrl: '' },
+  notebook_id: notebook.id,
+  notebook_subject: notebook.subject,
+  content,
+  created: '2026-12-23 09:00:00',
+  updated: '2026-12-23 09:00:00',
+  comment_count: 0,
+  like_count: 0,
+  liked: false,
+});
+
+const page = (items: Diary[]) => ({ page: 1, page_size: 21, items });
+
+let getNotebookDiaries: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  getNotebookDiaries = jest
+    .spyOn(Api, 'getNotebookDiaries')
+    .mockResolvedValue(page([diary(1, '早上跑步')]));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function renderDetail(props: { notebook: Notebook; isMine?: boolean }) {
+  const navigation = createFakeNavigation();
+  renderWithProviders(
+    <navigation.Wrapper>
+      <NotebookDetail {...props} />
+    </navigation.Wrapper>,
+  );
+  await act(async () => jest.runOnlyPendingTimersAsync());
+  return navigation;
+}
+
+it.each([
+  ['an open notebook', false, { isLikeDisabled: false, hasMenu: true }],
+  ['an expired notebook', true, { isLikeDisabled: true, hasMenu: false }],
+])('marks the diaries of %s', async (_case, isExpired, expected) => {
+  await renderDetail({ notebook: { ...notebook, isExpired }, isMine: true });
+  expect(screen.getByText('今天')).toBeOnTheScreen();
+  const like = screen.getByLabelText('OK绷');
+  if (expected.isLikeDisabled) expect(like).toBeDisabled();
+  else expect(like).toBeEnabled();
+  expect(screen.queryByLabelText('更多操作') !== null).toBe(expected.hasMenu);
+});
+
+it.each([
+  ['own', true, [{ id: 'navButtonNotebookSetting', label: '日记本设置' }]],
+  ["another user's", false, []],
+])('gives the settings button only to an %s notebook', async (_case, isMine, buttons) => {
+  const navigation = await renderDetail({ notebook, isMine });
+  expect(navigation.options.topBar?.title).toBe('《日常》');
+  expect(navigation.options.topBar?.rightButtons?.map(({ id, label }) => ({ id, label }))).toEqual(
+    buttons,
+  );
+  if (isMine) {
+    navigation.pressButton('navButtonNotebookSetting');
+    expect(navigation.pushes).toEqual([{ name: 'NotebookEdit', params: { notebook } }]);
+  }
+});
+
+it('reloads on updateDiarys', async () => {
+  await renderDetail({ notebook });
+  getNotebookDiaries.mockResolvedValue(page([diary(2, '晚上读书'), diary(1, '早上跑步')]));
+  await act(async () => emit(AppEvents.updateDiarys));
+  expect(getNotebookDiaries).toHaveBeenLastCalledWith(notebook.id, 1, expect.any(Number));
+  expect(screen.getByLabelText(/晚上读书/)).toBeOnTheScreen();
+});
+
+it('offers a retry when the notebook has no diaries to show', async () => {
+  getNotebookDiaries.mockResolvedValue(page([]));
+  await renderDetail({ notebook });
+  expect(screen.getByText('出错了 :(')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '刷新一下' })).toBeOnTheScreen();
+});
