@@ -27,6 +27,7 @@ const WATCH_SCRIPT = `
   };
 `;
 
+/** The page's own bare request for the comments, in ms. */
 const FETCH_SCRIPT = `async (path, authorization) => {
   const start = performance.now();
   const response = await fetch(path, { headers: { authorization } });
@@ -60,7 +61,7 @@ async function openOnce(page: Page): Promise<number> {
   const firstComment = page.getByText(FIRST_SHOWN);
   await expect(firstComment).toHaveCount(0);
   await page.evaluate(`window.watchFor(${JSON.stringify(FIRST_SHOWN)})`);
-  // On its text: the card's own press, as a reader taps it.
+  // On its text, where a reader taps the card.
   await page.getByText(DIARY, { exact: true }).click();
   const shown = await page.waitForFunction('window.shownAt', undefined, { timeout: 15_000 });
   const elapsed = Number(await shown.jsonValue()) - Number(await page.evaluate('window.pressedAt'));
@@ -82,19 +83,15 @@ export async function diaryOpen(webDir: string, runs: number) {
     const page = await context.newPage();
     await page.addInitScript(WATCH_SCRIPT);
     await signIn(page, service.url, reader);
-    const authorization = `Basic ${Buffer.from(`${reader.email}:${reader.password}`).toString('base64')}`;
-    const commentsPath = JSON.stringify(`/api/diaries/${diaryId}/comments`);
+    const credential = Buffer.from(`${reader.email}:${reader.password}`).toString('base64');
+    const fetchComments = `(${FETCH_SCRIPT})(${JSON.stringify(
+      `/api/diaries/${diaryId}/comments`,
+    )}, ${JSON.stringify(`Basic ${credential}`)})`;
     const opened: number[] = [];
     const fetched: number[] = [];
     for (let run = 0; run < runs; run++) {
       opened.push(await openOnce(page));
-      fetched.push(
-        Number(
-          await page.evaluate(
-            `(${FETCH_SCRIPT})(${commentsPath}, ${JSON.stringify(authorization)})`,
-          ),
-        ),
-      );
+      fetched.push(Number(await page.evaluate(fetchComments)));
     }
     return { openMs: median(opened), fetchMs: median(fetched) };
   } finally {

@@ -52,7 +52,7 @@ async function main() {
 
   console.log('Opening a diary from the feed against the real service...');
   const { openMs, fetchMs } = await diaryOpen(app.dir, RUNS);
-  row(`To first comment, median ${RUNS}`, openMs, fetchMs, 'ms', ['app', 'fetch'], 1);
+  row(`First comment, median of ${RUNS}`, openMs, fetchMs, 'ms', ['app', 'fetch'], 1);
 
   console.log('Shrinking a 4000×3000 photo to the diary budget...');
   const shrink = await photoShrink(root, RUNS);
