@@ -1,2 +1,2 @@
-// Android and the web: a slight elevation (the web draws it as a faint shadow).
+// Android: a slight elevation.
 export const cardShadow = { elevation: 2 } as const;
