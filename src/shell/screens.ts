@@ -1,7 +1,9 @@
 import { Lumidair } from '../account';
 import { Home } from '../diary';
 import { DiaryDetail } from '../diary/detail';
+import { Follow } from '../diary/follow';
 import { Photo } from '../diary/photo';
+import { Topic } from '../diary/topic';
 import { NotebookDetail, NotebookEdit, User } from '../notebook';
 import { Empty, Write } from '../write';
 
@@ -15,7 +17,7 @@ export const screens: ScreenRegistry = {
   DiaryDetail: { component: DiaryDetail, options: { topBar: { title: '日记详情' } } },
   Empty: { component: Empty },
   Feedback: { component: placeholderFor('Feedback') },
-  Follow: { component: placeholderFor('Follow') },
+  Follow: { component: Follow },
   FollowUser: { component: placeholderFor('FollowUser') },
   Home: { component: Home },
   NotebookDetail: { component: NotebookDetail },
@@ -37,7 +39,7 @@ export const screens: ScreenRegistry = {
     },
   },
   Setting: { component: placeholderFor('Setting') },
-  Topic: { component: placeholderFor('Topic') },
+  Topic: { component: Topic },
   UserInfoEdit: { component: placeholderFor('UserInfoEdit') },
   UserIntroEdit: { component: placeholderFor('UserIntroEdit') },
   UserNameEdit: { component: placeholderFor('UserNameEdit') },
