@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { Notebook } from '../core';
-
-import { NotebookCard } from './NotebookCard';
+import { NotebookCard } from '../notebook';
 
 type NotebookPickerProps = {
   notebooks: Notebook[];
@@ -28,6 +27,7 @@ export function NotebookPicker({ notebooks, onNotebookPress }: NotebookPickerPro
         <Pressable
           key={notebook.id}
           accessibilityRole="button"
+          accessibilityLabel={notebook.subject}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           onPress={() => onNotebookPress(notebook)}
         >
