@@ -63,7 +63,7 @@ describe('Topic', () => {
   it.each([
     ['a saved or liked diary', undefined],
     ['a deleted diary', 'del'],
-  ])('reloads at once after %s', async (_case, payload) => {
+  ] as const)('reloads at once after %s', async (_case, payload) => {
     const { getTodayTopicDiaries } = await renderTopic();
     getTodayTopicDiaries.mockResolvedValue({
       page: 0,
