@@ -4,9 +4,9 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const root = path.resolve(__dirname, '..');
-
+/** For a bench app in `bench/<name>/`. */
 module.exports = function benchMetroConfig(projectRoot) {
+  const root = path.resolve(projectRoot, '../..');
   const config = getDefaultConfig(projectRoot);
   config.watchFolders = [root];
   config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
