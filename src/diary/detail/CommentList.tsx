@@ -9,7 +9,7 @@ import { AppEvents, emit } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
-import { whenIdle } from '../list/whenIdle';
+import { whenIdle } from '../../shell/whenIdle';
 
 import { CommentItem } from './CommentItem';
 

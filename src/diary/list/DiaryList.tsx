@@ -20,6 +20,7 @@ import {
 import type { Diary, PagedSource } from '../../core';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
+import { whenIdle } from '../../shell/whenIdle';
 import {
   ListEmptyRefreshable,
   ListFooterEnd,
@@ -30,7 +31,6 @@ import {
 import { DiaryCard } from './DiaryCard';
 import type { DiaryField } from './diaryFields';
 import { usePagedList, type PagedListState } from './usePagedList';
-import { whenIdle } from './whenIdle';
 
 /** What a host does through its reference to the list. */
 export type DiaryListHandle = {

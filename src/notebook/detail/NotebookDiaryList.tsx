@@ -2,12 +2,11 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, NotebookDiaryData, type Diary, type Notebook } from '../../core';
-import { DiaryCard } from '../../diary';
-import { usePagedList } from '../../diary/list/usePagedList';
-import { whenIdle } from '../../diary/list/whenIdle';
+import { DiaryCard, usePagedList } from '../../diary';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
+import { whenIdle } from '../../shell/whenIdle';
 import {
   ListEmptyRefreshable,
   ListFooterEnd,

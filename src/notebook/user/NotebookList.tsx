@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Api, type Notebook, type UserSummary } from '../../core';
-import { whenIdle } from '../../diary/list/whenIdle';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
+import { whenIdle } from '../../shell/whenIdle';
 import { NotebookAddTile } from '../card/NotebookAddTile';
 import { CARD_WIDTH, NotebookCard } from '../card/NotebookCard';
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api, type User, type UserSummary } from '../../core';
-import { whenIdle } from '../../diary/list/whenIdle';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import { Colors } from '../../shell/theme';
+import { whenIdle } from '../../shell/whenIdle';
 import { Loading } from '../../shell/widgets';
 
 import { joinLine } from './joinLine';
