@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Animated,
-  InteractionManager,
-  LayoutAnimation,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '../../core/api';
 import { openUrl } from '../../platform/browser';
@@ -15,6 +7,7 @@ import { addKeyboardListener } from '../../platform/keyboard';
 import type { RootLayout } from '../../shell/navigation';
 import { config } from '../../shell/roots';
 import { Colors } from '../../shell/theme';
+import { whenIdle } from '../../shell/whenIdle';
 import { Loading, Touchable } from '../../shell/widgets';
 
 import { EmailRegisterForm } from './EmailRegisterForm';
@@ -71,9 +64,7 @@ export function LumidairScreen({ api, setRoot, forgotPasswordUrl }: LumidairScre
         useNativeDriver: false,
       }).start();
     const shown = addKeyboardListener('show', () => moveTo(keyboardShownOffset));
-    const hidden = addKeyboardListener('hide', () =>
-      InteractionManager.runAfterInteractions(() => moveTo(TOP_OFFSET)),
-    );
+    const hidden = addKeyboardListener('hide', () => whenIdle(() => moveTo(TOP_OFFSET)));
     return () => {
       shown.remove();
       hidden.remove();

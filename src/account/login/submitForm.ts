@@ -1,7 +1,6 @@
-import { InteractionManager } from 'react-native';
-
 import { showAlert } from '../../platform/alert';
 import { showMsg } from '../../shell/msg';
+import { whenIdle } from '../../shell/whenIdle';
 
 /** A field's value, with the toast that names it when it is empty. */
 export type RequiredField = readonly [value: string, emptyToast: string];
@@ -40,7 +39,7 @@ export async function submitForm({
   }
   setLoading(false);
 
-  InteractionManager.runAfterInteractions(() => {
+  whenIdle(() => {
     if (isSuccessful) {
       succeed();
     } else {
