@@ -65,6 +65,11 @@ export function asAccount(serviceUrl: string, account: Account) {
         body: form,
       });
     },
+    topicDiaries: () =>
+      json<{ diaries: { content: string }[] }>(
+        'GET',
+        '/topic/diaries?page=0&page_size=100&first_id=',
+      ),
     addComment: (diaryId: number, content: string) =>
       json<{ id: number }>('POST', `/diaries/${diaryId}/comments`, { content, recipient_id: 0 }),
   };

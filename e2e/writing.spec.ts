@@ -116,6 +116,25 @@ test.describe('notebooks and writing', () => {
     await expect(visible(page, '第一次来到海边，风很大')).toHaveCount(0);
   });
 
+  test("a diary written from the topic joins today's topic", async ({ page, service }) => {
+    const writer = await registerAccount(service.url, '话题作者');
+    await asAccount(service.url, writer).createNotebook('话题本');
+    await signIn(page, writer);
+
+    await page
+      .getByLabel(/^话题：/)
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: '写日记' }).click();
+    await page.getByPlaceholder('记录点滴生活').fill('我眼里的今天的天空');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('日记保存完成')).toBeVisible({ timeout: 15_000 });
+    // Back on the topic's own feed, which reloads with the new diary.
+    await expect(visible(page, '我眼里的今天的天空')).toBeVisible();
+    const { diaries } = await asAccount(service.url, writer).topicDiaries();
+    expect(diaries.map((diary) => diary.content)).toContain('我眼里的今天的天空');
+  });
+
   test('a failed save keeps the text', async ({ page }) => {
     // A service of its own, since this test stops it.
     const own = await startService();
