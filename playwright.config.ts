@@ -7,6 +7,8 @@ export default defineConfig({
   outputDir: 'test-output/e2e',
   timeout: 60_000,
   workers: 4,
+  // One more try on CI, where a loaded machine can slow a first render past a wait.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',

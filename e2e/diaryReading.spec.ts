@@ -18,6 +18,14 @@ async function waitForHome(page: Page) {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Presses a card on its text: the middle of the card is its photo, which opens the viewer instead.
+ * The other tabs are mounted too (the own page lists one's own diaries), so only the shown one.
+ */
+async function openDiary(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().click();
+}
+
 test.describe('reading diaries', () => {
   let reader: Account;
   let writer: Account;
@@ -49,7 +57,7 @@ test.describe('reading diaries', () => {
     await signIn(page, reader);
     await waitForHome(page);
     await expect(page.getByLabel(/^话题：/)).toBeVisible();
-    await expect(page.getByText('今天拍到的湖')).toBeVisible();
+    await expect(page.getByText('今天拍到的湖').filter({ visible: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('home.png') });
 
     // The first written is the last in the feed, two pages further down.
@@ -68,8 +76,7 @@ test.describe('reading diaries', () => {
   }, testInfo) => {
     await signIn(page, reader);
     await waitForHome(page);
-    // On its text: the middle of the card is its photo, which opens the viewer instead.
-    await page.getByText('今天拍到的湖').click();
+    await openDiary(page, '今天拍到的湖');
     await expect(page.getByText('好看的湖')).toBeVisible();
 
     // Like: the count rises and is still there after a reload.
@@ -111,7 +118,7 @@ test.describe('reading diaries', () => {
     await asAccount(service.url, commenter).addComment(photoDiaryId, '说错话了');
     await signIn(page, writer);
     await waitForHome(page);
-    await page.getByText('今天拍到的湖').click();
+    await openDiary(page, '今天拍到的湖');
     const comment = page.getByRole('button', { name: '路人甲：说错话了' });
     await expect(comment).toBeVisible();
     await comment.locator('xpath=..').getByRole('button', { name: '管理回复' }).click();
@@ -124,8 +131,7 @@ test.describe('reading diaries', () => {
   test("the browser's back button returns from a diary to the feed", async ({ page }) => {
     await signIn(page, reader);
     await waitForHome(page);
-    // On its text: the middle of the card is its photo, which opens the viewer instead.
-    await page.getByText('今天拍到的湖').click();
+    await openDiary(page, '今天拍到的湖');
     await expect(page.getByPlaceholder('回复日记')).toBeVisible();
     await page.goBack();
     await expect(page.getByPlaceholder('回复日记')).toHaveCount(0);
