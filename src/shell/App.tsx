@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, LocalStore } from '../core';
@@ -9,6 +8,7 @@ import { AlertHost, showAlert } from '../platform/alert';
 import { crashReporting } from '../platform/crashReporting';
 import { push } from '../platform/push';
 
+import { GestureRoot } from './GestureRoot';
 import { loadIcon } from './icon';
 import { MsgHost } from './msg';
 import { Navigation, NavigationRoot } from './navigation';
@@ -40,9 +40,8 @@ export default function App() {
     void runStartup(startup);
   }, []);
 
-  // Gestures (the photo viewer's pinch and double tap) work only under the gesture root.
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <MsgHost>
           <NavigationRoot screens={screens} />
@@ -50,8 +49,6 @@ export default function App() {
         </MsgHost>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
