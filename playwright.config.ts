@@ -16,5 +16,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     trace: 'off',
+    // Every test leaves a picture of where it ended, beside the ones it takes on the way.
+    screenshot: 'on',
   },
 });
