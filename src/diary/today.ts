@@ -1,9 +1,8 @@
-/** The service counts a diary's day in its own zone, whatever zone the phone is set to. */
-const SERVICE_OFFSET_MS = 8 * 60 * 60 * 1000;
+import { serviceClock } from '../core/serviceTime';
 
 /** The calendar day of `now` in UTC+8, as "YYYY-MM-DD". */
 function serviceDay(now: Date): string {
-  return new Date(now.getTime() + SERVICE_OFFSET_MS).toISOString().slice(0, 10);
+  return serviceClock(now).toISOString().slice(0, 10);
 }
 
 /**

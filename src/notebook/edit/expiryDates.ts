@@ -1,14 +1,13 @@
+import { serviceClock } from '../../core/serviceTime';
 import type { CalendarDate } from '../../platform/datePicker';
 
 const DAY_MS = 86400000;
-// The service counts days in China's zone, UTC+8, which has no daylight saving.
-const CHINA_OFFSET_MS = 8 * 3600000;
 const EARLIEST_DAYS = 8;
 const LATEST_DAYS = 364;
 
 /** Today's date in China at `now`. */
 export function chinaToday(now: Date): CalendarDate {
-  const china = new Date(now.getTime() + CHINA_OFFSET_MS);
+  const china = serviceClock(now);
   return { year: china.getUTCFullYear(), month: china.getUTCMonth() + 1, day: china.getUTCDate() };
 }
 
