@@ -179,19 +179,21 @@ describe('profile', () => {
     expect(ctx.store.userById(userId)).toMatchObject({ name: 'Amy Lee', intro: '写日记的人' });
   });
 
-  it('takes a JPEG icon and serves it at the answered URL', async () => {
-    const data = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c88' } })
-      .jpeg()
-      .toBuffer();
-    const form = await multipartPayload({
-      icon: { data, filename: 'image.jpg', type: 'image/jpg' },
-    });
-    const response = await ctx.app.inject({
+  const postIcon = async (parts: Parameters<typeof multipartPayload>[0]) => {
+    const form = await multipartPayload(parts);
+    return ctx.app.inject({
       method: 'POST',
       url: '/api/users/icon',
       headers: { authorization, ...form.headers },
       payload: form.payload,
     });
+  };
+
+  it('takes a JPEG icon and serves it at the answered URL', async () => {
+    const data = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c88' } })
+      .jpeg()
+      .toBuffer();
+    const response = await postIcon({ icon: { data, filename: 'image.jpg', type: 'image/jpg' } });
     expect(response.statusCode).toBe(200);
     const iconUrl = new URL(response.json().iconUrl as string);
     expect(iconUrl.pathname).toMatch(/^\/images\/[0-9a-f]{32}\.jpg$/);
@@ -208,13 +210,7 @@ describe('profile', () => {
     ['no icon part', { other: 'x' }],
   ])('refuses %s with 400 and keeps the icon', async (_case, parts) => {
     const before = ctx.store.userById(userId)!.icon;
-    const form = await multipartPayload(parts);
-    const response = await ctx.app.inject({
-      method: 'POST',
-      url: '/api/users/icon',
-      headers: { authorization, ...form.headers },
-      payload: form.payload,
-    });
+    const response = await postIcon(parts);
     expect(response.statusCode).toBe(400);
     expect(ctx.store.userById(userId)!.icon).toBe(before);
   });
@@ -222,15 +218,7 @@ describe('profile', () => {
   it('refuses an icon over 10 MB with 413', async () => {
     const before = ctx.store.userById(userId)!.icon;
     const data = Buffer.alloc(10 * 1024 * 1024 + 1);
-    const form = await multipartPayload({
-      icon: { data, filename: 'image.jpg', type: 'image/jpg' },
-    });
-    const response = await ctx.app.inject({
-      method: 'POST',
-      url: '/api/users/icon',
-      headers: { authorization, ...form.headers },
-      payload: form.payload,
-    });
+    const response = await postIcon({ icon: { data, filename: 'image.jpg', type: 'image/jpg' } });
     expect(response.statusCode).toBe(413);
     expect(response.json()).toMatchObject({ status_code: 413 });
     expect(ctx.store.userById(userId)!.icon).toBe(before);
