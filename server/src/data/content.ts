@@ -45,7 +45,6 @@ export function contentData(db: Db) {
   const insertFeedback = db.prepare<[number, string, string]>(
     'INSERT INTO feedback (user_id, content, created) VALUES (?, ?, ?)',
   );
-  const diaryById = db.prepare<[number], { id: number }>('SELECT id FROM diaries WHERE id = ?');
   const insertReport = db.prepare<[number, number, number, string]>(
     'INSERT INTO reports (reporter_id, user_id, diary_id, created) VALUES (?, ?, ?, ?)',
   );
@@ -76,7 +75,6 @@ export function contentData(db: Db) {
     addFeedback: (userId: number, content: string, created: string): void => {
       insertFeedback.run(userId, content, created);
     },
-    diaryExists: (id: number): boolean => diaryById.get(id) !== undefined,
     addReport: (reporterId: number, userId: number, diaryId: number, created: string): void => {
       insertReport.run(reporterId, userId, diaryId, created);
     },

@@ -63,7 +63,7 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
     const userId = idOf(fields.user_id, '用户 id');
     const diaryId = idOf(fields.diary_id, '日记 id');
     store.transaction(() => {
-      if (!store.diaryExists(diaryId)) throw notFound('日记不存在');
+      if (!store.diaryById(diaryId, request.user.id)) throw notFound('日记不存在');
       store.addReport(request.user.id, userId, diaryId, dateTimeOf(now()));
     });
     return {};
