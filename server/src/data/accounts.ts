@@ -35,9 +35,11 @@ export function accountsData(db: Db) {
   const updatePassword = db.prepare<[string, number]>(
     'UPDATE users SET password_hash = ? WHERE id = ?',
   );
+  const anyUser = db.prepare<[], { found: number }>('SELECT 1 AS found FROM users LIMIT 1');
   const reload = (id: number | bigint): UserRow => byId.get(Number(id))!;
 
   return {
+    hasUsers: (): boolean => anyUser.get() !== undefined,
     userById: (id: number): UserRow | undefined => byId.get(id),
     /** The account is an e-mail address or a mobile number. */
     userByAccount: (account: string): UserRow | undefined =>

@@ -196,8 +196,7 @@ export async function seedDemo(
   images: ImageStore,
   { password, now = new Date() }: { password: string; now?: Date },
 ): Promise<string[]> {
-  const hasUsers = store.db.prepare<[], { found: number }>('SELECT 1 AS found FROM users LIMIT 1');
-  if (hasUsers.get()) return [];
+  if (store.hasUsers()) return [];
 
   const passwordHash = await hashPassword(password);
   const icons = await Promise.all(USERS.map((user) => saveOptional(images, user.icon, [240, 240])));
