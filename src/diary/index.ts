@@ -6,6 +6,7 @@ export type { DiaryField } from './list/diaryFields';
 export { DiaryList, type DiaryListHandle, type DiaryListProps } from './list/DiaryList';
 export { DiaryPhoto } from './list/DiaryPhoto';
 export { LikeButton } from './list/LikeButton';
+export { PagedListFooter } from './list/PagedListFooter';
 export { usePagedList } from './list/usePagedList';
 export { UserIcon } from './list/UserIcon';
 export { isWrittenToday } from './today';

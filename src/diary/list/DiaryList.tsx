@@ -21,16 +21,12 @@ import type { Diary, PagedSource } from '../../core';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 import { whenIdle } from '../../shell/whenIdle';
-import {
-  ListEmptyRefreshable,
-  ListFooterEnd,
-  ListFooterFailed,
-  ListFooterLoading,
-} from '../../shell/widgets';
+import { ListEmptyRefreshable } from '../../shell/widgets';
 
 import { DiaryCard } from './DiaryCard';
+import { PagedListFooter } from './PagedListFooter';
 import type { DiaryField } from './diaryFields';
-import { usePagedList, type PagedListState } from './usePagedList';
+import { usePagedList } from './usePagedList';
 
 /** What a host does through its reference to the list. */
 export type DiaryListHandle = {
@@ -106,14 +102,6 @@ const DiaryRow = memo(function DiaryRow({ diary, index, handlers, ...shown }: Di
 
 function Separator() {
   return <View style={styles.separator} />;
-}
-
-/** The footer's paging state, first match winning. */
-function Footer({ state, onRetry }: { state: PagedListState<Diary>; onRetry: () => void }) {
-  if (state.refreshing || state.loadingMore || state.items.length === 0) return null;
-  if (state.loadFailed) return <ListFooterFailed refresh={onRetry} />;
-  if (state.hasMore) return <ListFooterLoading />;
-  return <ListFooterEnd />;
 }
 
 type Scroller = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
@@ -206,7 +194,7 @@ export function DiaryList({
     ),
     ItemSeparatorComponent: Separator,
     ListHeaderComponent: listHeader,
-    ListFooterComponent: <Footer state={state} onRetry={() => void loadMore()} />,
+    ListFooterComponent: <PagedListFooter state={state} onRetry={() => void loadMore()} />,
     refreshing: state.refreshing,
     onRefresh: () => void refresh(),
     onEndReached: () => {

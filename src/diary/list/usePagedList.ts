@@ -90,5 +90,13 @@ export function usePagedList<Item>(source: PagedSource<Item>, onRefreshStart?: (
     });
   }, []);
 
-  return { state, refresh, loadMore, replaceAt };
+  /** Drops the rows that `isRemoved` picks, until the next answer shows the source's list. */
+  const removeWhere = useCallback((isRemoved: (shown: Item) => boolean) => {
+    setState((current) => ({
+      ...current,
+      items: current.items.filter((item) => !isRemoved(item)),
+    }));
+  }, []);
+
+  return { state, refresh, loadMore, replaceAt, removeWhere };
 }
