@@ -16,7 +16,8 @@ type LikeButtonProps = {
 };
 
 const notLikedImage = require('./images/ok-beng1.png');
-const likedImage = require('./images/ok-beng2.png');
+/** The active OK绷, also drawn beside a like in the notifications. */
+export const likedImage = require('./images/ok-beng2.png');
 
 /**
  * The OK绷 toggle with its count. It shows what it is given and changes nothing itself: the
