@@ -5,6 +5,7 @@ import { Follow } from '../diary/follow';
 import { Photo } from '../diary/photo';
 import { Topic } from '../diary/topic';
 import { NotebookDetail, NotebookEdit, User } from '../notebook';
+import { Notification, NotificationHistory } from '../notification';
 import { Empty, Write } from '../write';
 
 import { placeholderFor } from './ScreenPlaceholder';
@@ -24,10 +25,10 @@ export const screens: ScreenRegistry = {
   NotebookEdit: { component: NotebookEdit },
   // The one screen pushed onto a tab with the tab bar left in place.
   NotificationHistory: {
-    component: placeholderFor('NotificationHistory'),
-    options: { bottomTabs: { visible: true } },
+    component: NotificationHistory,
+    options: { topBar: { title: '提醒历史' }, bottomTabs: { visible: true } },
   },
-  Notification: { component: placeholderFor('Notification') },
+  Notification: { component: Notification },
   Password: { component: placeholderFor('Password') },
   // Full screen on black, over the top bar and the tab bar.
   Photo: {

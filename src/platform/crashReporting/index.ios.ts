@@ -7,4 +7,5 @@ export const crashReporting: CrashReporting = {
   enable() {
     console.log('crash reporting: no SDK in this build');
   },
+  setUser() {},
 };

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { Api } from '../core';
+import { useFeedTopBar } from '../diary';
+import { push } from '../platform/push';
+import { useNavigator } from '../shell/navigation';
+import { whenIdle } from '../shell/whenIdle';
+
+import { NotificationList, type NotificationListHandle } from './NotificationList';
+import { registerUser } from './registerUser';
+import { tabBadge } from './tabBadge';
+
+/** The polling period; every refresh, whatever started it, moves the next poll this far on. */
+const LOOP_TIME = 60_000;
+
+const HISTORY_BUTTON = { id: 'history', image: 'navButtonTime', label: '提醒历史' } as const;
+
+/**
+ * The fourth tab: the current tips, kept fresh by the poll and by push, counted on the tab's
+ * badge. It lives as long as the main layout, which mounts every tab at once; its unmount, when
+ * the root is replaced, is what ends the polling and the push stream.
+ */
+export function Notification() {
+  const navigator = useNavigator();
+  const list = useRef<NotificationListHandle>(null);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useFeedTopBar('提醒', HISTORY_BUTTON, () => navigator.push({ name: 'NotificationHistory' }));
+
+  const restartTipTimer = useCallback(() => {
+    if (tipTimer.current !== null) clearTimeout(tipTimer.current);
+    tipTimer.current = setTimeout(() => {
+      console.log('get tips, time:', new Date().toLocaleString());
+      list.current?.refresh(false);
+    }, LOOP_TIME);
+  }, []);
+
+  const setBadge = useCallback(
+    (count: number) => navigator.setTabBadge('Notification', tabBadge(count)),
+    [navigator],
+  );
+
+  useEffect(() => {
+    let isAlive = true;
+    const receiveNotification = () => {
+      list.current?.refresh(false);
+      try {
+        restartTipTimer();
+      } catch (error) {
+        console.log(error);
+      }
+    };
+
+    Api.updatePushInfo().catch((error: unknown) => console.log(error));
+    const cancelStart = whenIdle(() => {
+      try {
+        push.init((value) => {
+          console.log('push init: ' + value);
+          // The completion may come after the layout is gone; a handler added then would keep
+          // the stream open.
+          if (!isAlive) return;
+          registerUser().catch((error: unknown) => console.log(error));
+          push.addReceiveNotificationListener(receiveNotification);
+        });
+      } catch (error) {
+        console.log(error);
+      }
+      restartTipTimer();
+    });
+
+    return () => {
+      isAlive = false;
+      cancelStart();
+      if (tipTimer.current !== null) clearTimeout(tipTimer.current);
+      push.removeReceiveNotificationListener(receiveNotification);
+    };
+  }, [restartTipTimer]);
+
+  return (
+    <NotificationList
+      ref={list}
+      isHistory={false}
+      isSetRead
+      onRefresh={restartTipTimer}
+      onRefreshed={setBadge}
+    />
+  );
+}

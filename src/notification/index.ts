@@ -1,0 +1,3 @@
+export { Notification } from './Notification';
+export { NotificationHistory } from './NotificationHistory';
+export { NotificationList, type NotificationListHandle } from './NotificationList';
