@@ -87,7 +87,10 @@ export function MainTabs({ root }: { root: TabsRoot }) {
           name={tabRouteName(index)}
           options={{
             title: tab.title,
-            tabBarAccessibilityLabel: tab.accessibilityLabel,
+            // The label replaces everything the tab shows, its badge too, for screen readers.
+            tabBarAccessibilityLabel: badges[index]
+              ? `${tab.accessibilityLabel}，${badges[index]}`
+              : tab.accessibilityLabel,
             tabBarInactiveTintColor: tab.iconColor,
             tabBarActiveTintColor: tab.selectedIconColor,
             tabBarIconStyle: {

@@ -241,14 +241,17 @@ describe('the main root', () => {
   it.each([
     ['its index', 3],
     ['its base screen', 'Notification'],
-  ] as const)('sets and removes a badge on a tab named by %s', async (_case, tab) => {
-    await step(() => navigator('Home').mergeOptions({ bottomTabs: { visible: true } }));
-    await step(() => Navigation.setTabBadge(tab, '4'));
-    expect(within(screen.getByLabelText('提醒')).getByText('4')).toBeOnTheScreen();
+  ] as const)(
+    'sets and removes a badge on a tab named by %s, told by its name',
+    async (_case, tab) => {
+      await step(() => navigator('Home').mergeOptions({ bottomTabs: { visible: true } }));
+      await step(() => Navigation.setTabBadge(tab, '4'));
+      expect(within(screen.getByLabelText('提醒，4')).getByText('4')).toBeOnTheScreen();
 
-    await step(() => Navigation.setTabBadge(tab, ''));
-    expect(within(screen.getByLabelText('提醒')).queryByText('4')).toBeNull();
-  });
+      await step(() => Navigation.setTabBadge(tab, ''));
+      expect(within(screen.getByLabelText('提醒')).queryByText('4')).toBeNull();
+    },
+  );
 
   it('keeps each tab stack when switching tabs', async () => {
     await step(() =>
