@@ -1,3 +1,4 @@
+export { FollowUser } from './followUser';
 export { Notification } from './Notification';
 export { NotificationHistory } from './NotificationHistory';
 export { NotificationList, type NotificationListHandle } from './NotificationList';

@@ -5,7 +5,7 @@ import { Follow } from '../diary/follow';
 import { Photo } from '../diary/photo';
 import { Topic } from '../diary/topic';
 import { NotebookDetail, NotebookEdit, User } from '../notebook';
-import { Notification, NotificationHistory } from '../notification';
+import { FollowUser, Notification, NotificationHistory } from '../notification';
 import { Empty, Write } from '../write';
 
 import { placeholderFor } from './ScreenPlaceholder';
@@ -19,7 +19,11 @@ export const screens: ScreenRegistry = {
   Empty: { component: Empty },
   Feedback: { component: placeholderFor('Feedback') },
   Follow: { component: Follow },
-  FollowUser: { component: placeholderFor('FollowUser') },
+  // No line under the top bar: it joins the tab strip below.
+  FollowUser: {
+    component: FollowUser,
+    options: { topBar: { title: '关注用户', hasBorder: false } },
+  },
   Home: { component: Home },
   NotebookDetail: { component: NotebookDetail },
   NotebookEdit: { component: NotebookEdit },

@@ -1,0 +1,1 @@
+export { FollowUser } from './FollowUser';
