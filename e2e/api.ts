@@ -70,6 +70,7 @@ export function asAccount(serviceUrl: string, account: Account) {
         'GET',
         '/topic/diaries?page=0&page_size=100&first_id=',
       ),
+    follow: (userId: number) => json<object>('POST', `/relation/${userId}`),
     addComment: (diaryId: number, content: string) =>
       json<{ id: number }>('POST', `/diaries/${diaryId}/comments`, { content, recipient_id: 0 }),
   };
