@@ -13,11 +13,19 @@ function textOf(value: unknown, message: string): string {
   return value;
 }
 
+/**
+ * The one form of an account, the same at registration, sign-in and password reset: blanks typed
+ * around it dropped, an e-mail address lower-cased (mobile numbers have no case).
+ */
+export function normalizeAccount(account: string): string {
+  const trimmed = account.trim();
+  return trimmed.includes('@') ? trimmed.toLowerCase() : trimmed;
+}
+
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Stored lower-cased, as sign-in looks it up. */
 export function checkEmail(value: unknown): string {
-  const email = textOf(value, '邮箱格式不正确').trim().toLowerCase();
+  const email = normalizeAccount(textOf(value, '邮箱格式不正确'));
   if (email.length > 254 || !EMAIL_PATTERN.test(email)) throw badRequest('邮箱格式不正确');
   return email;
 }
@@ -26,14 +34,14 @@ export function checkEmail(value: unknown): string {
 const MOBILE_PATTERN = /^1\d{10}$/;
 
 export function checkMobile(value: unknown): string {
-  const mobile = textOf(value, '手机号格式不正确').trim();
+  const mobile = normalizeAccount(textOf(value, '手机号格式不正确'));
   if (!MOBILE_PATTERN.test(mobile)) throw badRequest('手机号格式不正确');
   return mobile;
 }
 
 /** An e-mail address or a mobile number, in the form it is stored in. */
 export function checkAccount(value: unknown): string {
-  const account = textOf(value, '请填写邮箱或手机号').trim();
+  const account = normalizeAccount(textOf(value, '请填写邮箱或手机号'));
   return account.includes('@') ? checkEmail(account) : checkMobile(account);
 }
 

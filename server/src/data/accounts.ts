@@ -41,9 +41,8 @@ export function accountsData(db: Db) {
   return {
     hasUsers: (): boolean => anyUser.get() !== undefined,
     userById: (id: number): UserRow | undefined => byId.get(id),
-    /** The account is an e-mail address or a mobile number. */
-    userByAccount: (account: string): UserRow | undefined =>
-      byAccount.get(account.toLowerCase(), account),
+    /** The account is an e-mail address or a mobile number, in the form `normalizeAccount` gives. */
+    userByAccount: (account: string): UserRow | undefined => byAccount.get(account, account),
     createUser: (user: NewUser): UserRow =>
       reload(
         insert.run(user.email, user.mobile, user.name, user.passwordHash, user.created)

@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { normalizeAccount } from '../accountRules';
 import type { UserRow } from '../data/accounts';
 import type { Store } from '../data/store';
 import { UNUSABLE_HASH, verifyPassword } from '../passwords';
@@ -37,7 +38,7 @@ export function createAuthenticator(store: Store) {
     const decoded = Buffer.from(match[1]!, 'base64').toString('utf8');
     const colon = decoded.indexOf(':');
     if (colon < 0) throw unauthorized();
-    const account = decoded.slice(0, colon);
+    const account = normalizeAccount(decoded.slice(0, colon));
     const password = decoded.slice(colon + 1);
 
     const digest = createHmac('sha256', digestKey).update(decoded).digest('base64');

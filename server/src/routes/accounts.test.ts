@@ -64,6 +64,56 @@ describe('registration', () => {
     expect(own.statusCode).toBe(200);
   });
 
+  const mobile = { type: 'mobile', name: '小明', mobile: '13800138000', password: 'secret1' };
+  it.each([
+    ['a leading blank', ' amy@example.com', 'amy@example.com'],
+    ['a trailing blank', 'amy@example.com ', 'amy@example.com'],
+    ['capitals', 'Amy@Example.COM', 'amy@example.com'],
+    ['capitals at sign-in', 'amy@example.com', ' AMY@example.com\t'],
+  ])(
+    'registers an e-mail typed with %s and signs in with any form of it',
+    async (_case, registered, signIn) => {
+      const created = await ctx.app.inject({
+        method: 'POST',
+        url: '/api/users',
+        payload: { name: 'Amy', email: registered, password: 'secret1' },
+      });
+      expect(created.json()).toMatchObject({ email: 'amy@example.com' });
+
+      for (const account of [signIn, 'amy@example.com', ' amy@example.com ']) {
+        const own = await ctx.app.inject({
+          url: '/api/users/my',
+          headers: { authorization: basicAuth(account, 'secret1') },
+        });
+        expect(own.statusCode).toBe(200);
+      }
+    },
+  );
+
+  it.each([
+    ['a leading blank', ' 13800138000', '13800138000'],
+    ['a trailing blank', '13800138000 ', ' 13800138000'],
+  ])(
+    'registers a mobile number typed with %s and signs in with it trimmed or not',
+    async (_case, registered, signIn) => {
+      const code = await requestCode(ctx, registered);
+      const created = await ctx.app.inject({
+        method: 'POST',
+        url: '/v2/api/users',
+        payload: { ...mobile, mobile: registered, code },
+      });
+      expect(created.json()).toMatchObject({ mobile: '13800138000' });
+
+      for (const account of [signIn, '13800138000']) {
+        const own = await ctx.app.inject({
+          url: '/api/users/my',
+          headers: { authorization: basicAuth(account, 'secret1') },
+        });
+        expect(own.statusCode).toBe(200);
+      }
+    },
+  );
+
   const email = { name: 'Amy', email: 'amy@example.com', password: 'secret1' };
   it.each([
     ['an invalid e-mail', { ...email, email: 'amy.example.com' }, '邮箱格式不正确'],
@@ -79,7 +129,6 @@ describe('registration', () => {
     expect(userCount(ctx)).toBe(0);
   });
 
-  const mobile = { type: 'mobile', name: '小明', mobile: '13800138000', password: 'secret1' };
   it.each([
     ['a 10-digit number', () => ({ mobile: '1380013800' }), '手机号格式不正确'],
     ['a number not starting with 1', () => ({ mobile: '23800138000' }), '手机号格式不正确'],
