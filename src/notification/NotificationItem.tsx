@@ -56,11 +56,18 @@ export const NotificationItem = memo(function NotificationItem({
   ...handlers
 }: NotificationItemProps) {
   const { icon, text, open } = rowContent(msg, handlers);
+  // The close glyph lies over the row rather than inside it: a control nested in another is out
+  // of reach of screen readers, and of the keyboard in a browser.
   return (
-    // Named by its text alone: the close glyph inside is a control of its own.
-    <Touchable style={styles.row} accessibilityLabel={text} onPress={open}>
-      <View style={styles.icon}>{icon}</View>
-      <Text style={styles.text}>{text}</Text>
+    <View style={styles.row}>
+      <Touchable
+        style={[styles.press, showDelete && styles.pressBesideDelete]}
+        accessibilityLabel={text}
+        onPress={open}
+      >
+        <View style={styles.icon}>{icon}</View>
+        <Text style={styles.text}>{text}</Text>
+      </Touchable>
       {showDelete && (
         <Touchable
           accessibilityLabel="删除提醒"
@@ -71,21 +78,24 @@ export const NotificationItem = memo(function NotificationItem({
           <Ionicons name="close" size={GLYPH_SIZE} color={Colors.inactiveText} />
         </Touchable>
       )}
-    </Touchable>
+    </View>
   );
 });
 
+const SPACE = 20;
+const GAP = 10;
+
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 20,
+    justifyContent: 'center',
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  icon: { width: GLYPH_SIZE, alignItems: 'center', marginRight: 10 },
+  press: { flexDirection: 'row', alignItems: 'center', padding: SPACE },
+  pressBesideDelete: { paddingRight: SPACE + GAP + GLYPH_SIZE },
+  icon: { width: GLYPH_SIZE, alignItems: 'center', marginRight: GAP },
   likeImage: { width: 15, height: 15 },
   text: { flex: 1, lineHeight: 20, color: Colors.text },
-  delete: { marginLeft: 10 },
+  delete: { position: 'absolute', right: SPACE },
 });

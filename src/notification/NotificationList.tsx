@@ -125,7 +125,7 @@ export function NotificationList({
   if (entries.length === 0) {
     if (isRefreshing) {
       return (
-        <View style={styles.centred}>
+        <View style={styles.centred} accessible accessibilityLabel="正在加载">
           <ListFooterLoading />
         </View>
       );
@@ -141,6 +141,7 @@ export function NotificationList({
 
   return (
     <FlatList
+      testID="notifications"
       style={styles.list}
       data={entries}
       keyExtractor={entryKey}

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Api, type Tip, type User } from '../core';
+import { fakePush } from '../platform/push/fake';
+import { createFakeNavigation } from '../shell/navigation/fake';
+import { renderWithProviders } from '../testing/renderWithProviders';
+
+import { Notification } from './Notification';
+import { amy, followTip, lin, replyTip, zhou } from './testing/tipFixtures';
+
+jest.mock('../platform/push', () => jest.requireActual('../platform/push/fake'));
+
+const LOOP_TIME = 60_000;
+
+const self: User = {
+  id: 5,
+  name: '小雨',
+  iconUrl: 'https://img.test/icon/5.jpg',
+  intro: '',
+  coverUrl: '',
+  created: '2026-01-01 10:00:00',
+};
+
+const settle = () => act(async () => jest.runOnlyPendingTimersAsync());
+const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+type Setting = { storedUser?: User | null; pushInfoFailure?: Error };
+
+async function renderNotification(
+  tips: Tip[],
+  { storedUser = self, pushInfoFailure }: Setting = {},
+) {
+  const getMessages = jest.spyOn(Api, 'getMessages').mockResolvedValue(tips);
+  const updatePushInfo = jest.spyOn(Api, 'updatePushInfo');
+  if (pushInfoFailure) updatePushInfo.mockRejectedValue(pushInfoFailure);
+  else updatePushInfo.mockResolvedValue({});
+  jest.spyOn(Api, 'getSelfInfoByStore').mockResolvedValue(storedUser);
+  const navigation = createFakeNavigation();
+  const view = renderWithProviders(
+    <navigation.Wrapper>
+      <Notification />
+    </navigation.Wrapper>,
+  );
+  // The first refresh and the start of push wait for the UI to be idle.
+  await settle();
+  return { navigation, getMessages, updatePushInfo, unmount: view.unmount };
+}
+
+const twoRows = [
+  replyTip(1, 70, amy),
+  replyTip(2, 70, lin),
+  replyTip(3, 70, amy),
+  followTip(4, zhou),
+];
+const manyTips = Array.from({ length: 150 }, (_, index) => followTip(index + 1, zhou));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakePush.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Notification', () => {
+  it.each([
+    { tips: [], shown: 'no tips', badge: null },
+    { tips: twoRows, shown: 'three replies on one diary and a follower', badge: '4' },
+    { tips: manyTips, shown: '150 tips', badge: '99' },
+  ])('with $shown sets its tab badge to $badge', async ({ tips, badge }) => {
+    const { navigation } = await renderNotification(tips);
+
+    expect(navigation.badges.get('Notification')).toBe(badge);
+  });
+
+  it('lowers the badge at once when a row is marked read', async () => {
+    jest.spyOn(Api, 'deleteMessage').mockResolvedValue({});
+    const { navigation } = await renderNotification(twoRows);
+
+    fireEvent.press(screen.getAllByRole('button', { name: '删除提醒' })[0]!);
+
+    expect(navigation.badges.get('Notification')).toBe('1');
+  });
+
+  it('polls 60 s after the latest refresh began: a pull at 50 s moves the next poll', async () => {
+    const { getMessages } = await renderNotification(twoRows);
+    expect(getMessages).toHaveBeenCalledTimes(1);
+
+    await advance(50_000);
+    fireEvent(screen.getByTestId('notifications'), 'refresh');
+    await advance(0);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+
+    await advance(LOOP_TIME - 1);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(getMessages).toHaveBeenCalledTimes(3);
+    // The poll refreshes in the background, without the pull-to-refresh spinner.
+    expect(screen.getByTestId('notifications')).toHaveProp('refreshing', false);
+
+    await advance(LOOP_TIME);
+    expect(getMessages).toHaveBeenCalledTimes(4);
+  });
+
+  it('refreshes at once without the spinner when a push arrives, and polls 60 s after it', async () => {
+    const { getMessages, navigation } = await renderNotification([followTip(4, zhou)]);
+    let answer: (tips: Tip[]) => void = () => {};
+    getMessages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+    await advance(30_000);
+    act(() => fakePush.deliver());
+
+    expect(getMessages).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('notifications')).toHaveProp('refreshing', false);
+    await act(async () => answer([replyTip(1, 70, amy), followTip(4, zhou)]));
+    expect(screen.getByRole('button', { name: '阿禾 回复了你' })).toBeOnTheScreen();
+    expect(navigation.badges.get('Notification')).toBe('2');
+
+    await advance(LOOP_TIME - 1);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(getMessages).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs no poll and hears no push once it is gone, as after signing out', async () => {
+    const { getMessages, unmount } = await renderNotification(twoRows);
+    expect(fakePush.listenerCount).toBe(1);
+
+    unmount();
+    await advance(3 * LOOP_TIME);
+
+    expect(getMessages).toHaveBeenCalledTimes(1);
+    expect(fakePush.listenerCount).toBe(0);
+  });
+
+  it('starts neither push nor polling when it is gone before the UI was idle', async () => {
+    const getMessages = jest.spyOn(Api, 'getMessages').mockResolvedValue([]);
+    jest.spyOn(Api, 'updatePushInfo').mockResolvedValue({});
+    const navigation = createFakeNavigation();
+    renderWithProviders(
+      <navigation.Wrapper>
+        <Notification />
+      </navigation.Wrapper>,
+    ).unmount();
+
+    await advance(3 * LOOP_TIME);
+
+    expect(fakePush.initCalls).toBe(0);
+    expect(getMessages).not.toHaveBeenCalled();
+  });
+
+  it('adds no push handler when push is ready only after it is gone', async () => {
+    let ready: (value?: string) => void = () => {};
+    jest.spyOn(fakePush, 'init').mockImplementation((onComplete) => (ready = onComplete));
+    const { unmount } = await renderNotification([]);
+
+    unmount();
+    act(() => ready());
+
+    expect(fakePush.listenerCount).toBe(0);
+  });
+
+  it('tells the service of the device once and binds push to the signed-in user by id', async () => {
+    const { updatePushInfo } = await renderNotification([]);
+
+    expect(updatePushInfo).toHaveBeenCalledTimes(1);
+    expect(fakePush.initCalls).toBe(1);
+    expect(fakePush.accounts).toEqual(['5']);
+    expect(console.log).toHaveBeenCalledWith('Push.setAccount 5  ok');
+  });
+
+  it('binds no account without a stored user, and still polls', async () => {
+    const { getMessages } = await renderNotification([], { storedUser: null });
+
+    expect(fakePush.accounts).toEqual([]);
+    await advance(LOOP_TIME);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps polling when telling the service of the device fails', async () => {
+    const { getMessages } = await renderNotification([], {
+      pushInfoFailure: new Error('网络连接失败 api:/push'),
+    });
+
+    await advance(LOOP_TIME);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+    expect(fakePush.accounts).toEqual(['5']);
+  });
+
+  it('is titled 提醒 and opens the history from its one button', async () => {
+    const { navigation } = await renderNotification([]);
+
+    expect(navigation.options.topBar?.title).toBe('提醒');
+    expect(
+      navigation.options.topBar?.rightButtons?.map(({ id, label }) => ({ id, label })),
+    ).toEqual([{ id: 'history', label: '提醒历史' }]);
+    navigation.pressButton('history');
+
+    expect(navigation.pushes).toEqual([{ name: 'NotificationHistory' }]);
+  });
+});
