@@ -8,13 +8,18 @@ import { ActionSheet } from '../../shell/actionSheet';
 import { showMsg, type MsgOptions } from '../../shell/msg';
 import { useNavigator, type ScreenProps } from '../../shell/navigation';
 
+import { SavePhotoButton } from './SavePhotoButton';
 import { ZoomView } from './ZoomView';
 import { spinnerSize } from './spinnerSize';
+import { useEscapeKey } from './useEscapeKey';
 
 /** Shorter than the app's toasts, and at the very bottom, clear of the photo's middle. */
 const photoToast: MsgOptions = { duration: 2000, position: -20, shadow: false, hideOnPress: true };
 
-/** One diary photo at full size on black: zoom and pan it, tap to close, long press to save. */
+/**
+ * One diary photo at full size on black: zoom and pan it, tap (or on the web Escape) to close, long
+ * press (or on the web the save control) to save.
+ */
 export function Photo({ url }: ScreenProps<'Photo'>) {
   const navigator = useNavigator();
   const { top } = useSafeAreaInsets();
@@ -22,6 +27,7 @@ export function Photo({ url }: ScreenProps<'Photo'>) {
   const [isLoading, setIsLoading] = useState(true);
   const [hasFailed, setHasFailed] = useState(false);
   const [percent, setPercent] = useState(0);
+  useEscapeKey(navigator.pop);
 
   const save = async () => {
     try {
@@ -90,6 +96,7 @@ export function Photo({ url }: ScreenProps<'Photo'>) {
       >
         <Ionicons name="close" size={26} color="#fff" />
       </Pressable>
+      <SavePhotoButton style={[styles.save, { top: top + 10 }]} onPress={() => void save()} />
     </View>
   );
 }
@@ -100,4 +107,5 @@ const styles = StyleSheet.create({
   progress: { pointerEvents: 'none' },
   text: { color: '#fff', fontSize: 14, marginTop: 8 },
   close: { position: 'absolute', left: 12, padding: 4 },
+  save: { position: 'absolute', right: 12 },
 });

@@ -4,6 +4,7 @@ export type ZoomViewProps = {
   width: number;
   height: number;
   onSingleTap: () => void;
+  /** Phones only: the web draws a save control instead. */
   onLongPress: () => void;
   children: ReactNode;
 };
