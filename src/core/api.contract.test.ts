@@ -13,7 +13,7 @@ import { httpClient } from '../platform/http/index.web';
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 
-import { createApi } from './api';
+import { createApi, type Api } from './api';
 import { ApiError } from './apiError';
 import { createLocalStore } from './localStore';
 import type { Diary, Notebook, User } from './records';
@@ -120,6 +120,32 @@ describe('accounts', () => {
     expect(await phone.api.login('user' + accounts + '@example.com', PASSWORD)).toMatchObject({
       id: me.id,
     });
+  });
+
+  it.each<[string, string, (api: Api) => Promise<unknown>]>([
+    [
+      'an e-mail address typed with blanks and capitals',
+      'blank@example.com',
+      (api) => api.register('空格', ' Blank@Example.com ', PASSWORD),
+    ],
+    [
+      'a mobile number typed with blanks',
+      '13900139000',
+      async (api) => {
+        await api.sendRegisterVerificationCode(' 13900139000 ');
+        const { code } = service.sent.findLast((message) => message.to === '13900139000')!;
+        return api.mobileRegister('空格', '13900139000 ', PASSWORD, code);
+      },
+    ],
+  ])('registers %s and signs in with it however it is typed', async (_case, account, register) => {
+    const { api } = newClient();
+    await register(api);
+    const me = (await api.getSelfInfoByStore()) as User;
+    expect(await api.getUserInfo(me.id)).toMatchObject({ name: '空格' });
+
+    for (const typed of [account, ` ${account}`, `${account.toUpperCase()}\t`]) {
+      expect(await newClient().api.login(typed, PASSWORD)).toMatchObject({ id: me.id });
+    }
   });
 
   it('refuses a taken e-mail address with the service message and the path', async () => {

@@ -2,9 +2,10 @@ import type { ApiBases } from '../platform/apiBase/types';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { HttpClient } from '../platform/http/types';
 
+import { createCredentialRefusals, type CredentialRefusals } from './credentialRefusal';
 import { createDeviceConstants, type DeviceConstants } from './deviceConstants';
 import type { LocalStore } from './localStore';
-import { createAccountOperations, type AccountOperations } from './operations/account';
+import { clearSignIn, createAccountOperations, type AccountOperations } from './operations/account';
 import { createCommentOperations, type CommentOperations } from './operations/comments';
 import { createDiaryOperations, type DiaryOperations } from './operations/diaries';
 import { createNotebookOperations, type NotebookOperations } from './operations/notebooks';
@@ -20,6 +21,7 @@ import { createTransport } from './transport';
 /** The one object through which screens reach the service, with the device constants. */
 export type Api = DeviceConstants &
   AccountOperations &
+  Pick<CredentialRefusals, 'addCredentialRefusedListener'> &
   DiaryOperations &
   CommentOperations &
   NotebookOperations &
@@ -38,11 +40,19 @@ export type ApiDependencies = {
 
 export function createApi({ localStore, http, bases, deviceInfo }: ApiDependencies): Api {
   const device = createDeviceConstants(deviceInfo);
-  const transport = createTransport({ localStore, http, bases, deviceInfo: device.deviceInfo });
+  const refusals = createCredentialRefusals(localStore, () => clearSignIn(localStore));
+  const transport = createTransport({
+    localStore,
+    http,
+    bases,
+    deviceInfo: device.deviceInfo,
+    onCredentialRefused: refusals.report,
+  });
   // Assigned onto the constants, whose getters a spread would read too early.
   return Object.assign(
     device.constants,
-    createAccountOperations(transport, localStore),
+    createAccountOperations(transport, localStore, refusals),
+    { addCredentialRefusedListener: refusals.addCredentialRefusedListener },
     createDiaryOperations(transport),
     createCommentOperations(transport),
     createNotebookOperations(transport),

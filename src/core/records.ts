@@ -15,6 +15,8 @@ export type User = UserSummary & {
   created: string;
   /** Only in the signed-in user's own record. */
   email?: string;
+  /** Only in the own record of an account registered by mobile number. */
+  mobile?: string;
 };
 
 export type Diary = Open<{

@@ -240,6 +240,36 @@ describe('failures', () => {
     expect({ message: error.message, code: error.code }).toEqual({ message, code });
   });
 
+  it.each<[string, string, FakeReply, string[]]>([
+    [
+      'a 401 to a request with a credential',
+      'Basic abc',
+      jsonReply({ code: 401 }, 401),
+      ['refused Basic abc', 'failed'],
+    ],
+    ['a 401 to a request without one', '', jsonReply({ code: 401 }, 401), ['failed']],
+    ['a code 401 under another status', 'Basic abc', jsonReply({ code: 401 }, 403), ['failed']],
+    ['an answer that passed', 'Basic abc', jsonReply({}), []],
+  ])(
+    'tells of a refused credential, before failing, only for %s',
+    async (_case, stored, reply, told) => {
+      token = stored;
+      const events: string[] = [];
+      transport = createTransport({
+        localStore: { getUserToken: async () => token },
+        http: createFakeHttpClient(() => reply),
+        bases: BASES,
+        deviceInfo: Promise.resolve(fakeDeviceInfo),
+        onCredentialRefused: (credential) => events.push(`refused ${credential}`),
+      });
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+
+      await transport.oldJsonRequest('GET', '/users/my').catch(() => events.push('failed'));
+
+      expect(events).toEqual(told);
+    },
+  );
+
   it('fails with the parser message when a 2xx JSON answer does not parse', async () => {
     serve(() => ({ status: 200, contentType: 'application/json', body: '{broken' }));
 

@@ -43,7 +43,11 @@ export type TransportDependencies = {
   http: HttpClient;
   bases: ApiBases;
   deviceInfo: Promise<DeviceInfo>;
+  /** Told, before the request fails, when the service answered 401 to a request with `credential`. */
+  onCredentialRefused?: (credential: string) => void;
 };
+
+const REFUSED_STATUS = 401;
 
 const FORM_TIMEOUT_MS = 60_000;
 const JSON_TIMEOUT_MS = 10_000;
@@ -62,6 +66,7 @@ export function createTransport({
   http,
   bases,
   deviceInfo,
+  onCredentialRefused,
 }: TransportDependencies): Transport {
   async function request(method: HttpMethod, path: string, style: Style): Promise<unknown> {
     const [token, device] = await Promise.all([localStore.getUserToken(), deviceInfo]).catch(
@@ -81,7 +86,10 @@ export function createTransport({
     };
     const exchange = http
       .send({ method, url: style.base + path, headers, body: style.body })
-      .then(checkStatus)
+      .then((response) => {
+        if (token && response.status === REFUSED_STATUS) onCredentialRefused?.(token);
+        return checkStatus(response);
+      })
       .then(decode)
       .catch((error: unknown) => {
         const code = error instanceof ApiError ? error.code : undefined;

@@ -73,6 +73,62 @@ describe('login', () => {
   });
 });
 
+describe('the account, in the one form the service registers', () => {
+  type TestApi = ReturnType<typeof createTestApi>['api'];
+  const emails = [
+    [' ming@example.com', 'ming@example.com'],
+    ['ming@example.com\t ', 'ming@example.com'],
+    ['Ming@Example.COM', 'ming@example.com'],
+  ] as const;
+  const mobiles = [
+    [' 13800000000 ', '13800000000'],
+    ['13800000000', '13800000000'],
+  ] as const;
+  const signIns = [
+    ...[...emails, ...mobiles].map(
+      ([typed, sent]) =>
+        ['login', typed, sent, (api: TestApi) => api.login(typed, 'secret')] as const,
+    ),
+    ...emails.map(
+      ([typed, sent]) =>
+        ['register', typed, sent, (api: TestApi) => api.register('小明', typed, 'secret')] as const,
+    ),
+    ...mobiles.map(
+      ([typed, sent]) =>
+        [
+          'mobileRegister',
+          typed,
+          sent,
+          (api: TestApi) => api.mobileRegister('小明', typed, 'secret', '4821'),
+        ] as const,
+    ),
+  ];
+
+  it.each(signIns)(
+    '%s with %j signs in and stores the credential of %j',
+    async (_op, _typed, sent, signIn) => {
+      const { api, http, localStore } = createTestApi(serviceAnswering(() => jsonReply(OWN_USER)));
+
+      await signIn(api);
+
+      const credential = localStore.generateToken(sent, 'secret');
+      expect(http.requests.at(-1)?.headers.Authorization).toBe(credential);
+      await expect(localStore.getUserToken()).resolves.toBe(credential);
+    },
+  );
+
+  it.each(signIns.filter(([operation]) => operation !== 'login'))(
+    '%s with %j registers %j',
+    async (_op, _typed, sent, register) => {
+      const { api, http } = createTestApi(serviceAnswering(() => jsonReply(OWN_USER)));
+
+      await register(api);
+
+      expect(Object.values(JSON.parse(http.requests[0]?.body as string))).toContain(sent);
+    },
+  );
+});
+
 describe('registration', () => {
   it('register creates the account, then stores the e-mail credential and the own user', async () => {
     const { api, http, localStore } = createTestApi(serviceAnswering(() => jsonReply(OWN_USER)));

@@ -1,5 +1,7 @@
+import { normalizeAccount } from '../accountName';
 import { recordAnswer } from '../answers';
 import { ApiError } from '../apiError';
+import type { CredentialRefusals } from '../credentialRefusal';
 import type { LocalStore } from '../localStore';
 import type { User } from '../records';
 import type { Transport } from '../transport';
@@ -11,27 +13,40 @@ const WRONG_ACCOUNT_OR_PASSWORD = 401;
 
 export type AccountOperations = ReturnType<typeof createAccountOperations>;
 
-export function createAccountOperations(transport: Transport, localStore: LocalStore) {
-  // Always from the older base, whichever base created the account.
-  const fetchOwnUser = () =>
-    recordAnswer<User>(OWN_USER_PATH, transport.oldJsonRequest('GET', OWN_USER_PATH));
+/** What signing out clears; settles when every write has, and reports no failure. */
+export async function clearSignIn(localStore: LocalStore): Promise<void> {
+  await Promise.allSettled([
+    localStore.setUserToken(''),
+    localStore.setUserInfo(false),
+    localStore.setLoginPassword(''),
+  ]);
+}
 
-  // The credential is stored first, so the own-user request already carries it.
-  const storeCredential = (account: string, password: string) =>
-    localStore.setUserToken(localStore.generateToken(account, password));
+export function createAccountOperations(
+  transport: Transport,
+  localStore: LocalStore,
+  refusals: Pick<CredentialRefusals, 'trying'>,
+) {
+  // The credential is stored first, so the own-user request already carries it. Always from the
+  // older base, whichever base created the account.
+  async function signInAs(account: string, password: string): Promise<User> {
+    const credential = localStore.generateToken(account, password);
+    await localStore.setUserToken(credential);
+    return refusals.trying(credential, () =>
+      recordAnswer<User>(OWN_USER_PATH, transport.oldJsonRequest('GET', OWN_USER_PATH)),
+    );
+  }
 
   async function signInRegistered(answer: unknown, account: string, password: string) {
     if (!answer) return;
-    await storeCredential(account, password);
-    await localStore.setUserInfo(await fetchOwnUser());
+    await localStore.setUserInfo(await signInAs(account, password));
   }
 
   return {
     /** The own user, or false for a wrong account or password. */
     async login(account: string, password: string): Promise<User | false> {
-      await storeCredential(account, password);
       try {
-        const user = await fetchOwnUser();
+        const user = await signInAs(normalizeAccount(account), password);
         await localStore.setUserInfo(user);
         await localStore.setLoginPassword('');
         return user;
@@ -44,9 +59,7 @@ export function createAccountOperations(transport: Transport, localStore: LocalS
 
     /** Finishes at once; the writes are not waited for and their failures not reported. */
     async logout(): Promise<void> {
-      localStore.setUserToken('').catch(() => {});
-      localStore.setUserInfo(false).catch(() => {});
-      void localStore.setLoginPassword('');
+      void clearSignIn(localStore);
     },
 
     sendRegisterVerificationCode: (mobile: string): Promise<unknown> =>
@@ -57,8 +70,13 @@ export function createAccountOperations(transport: Transport, localStore: LocalS
 
     /** Creates the account and signs it in; the answer is only tested for presence. */
     async register(name: string, email: string, password: string): Promise<unknown> {
-      const answer = await transport.oldJsonRequest('POST', '/users', { name, email, password });
-      await signInRegistered(answer, email, password);
+      const account = normalizeAccount(email);
+      const answer = await transport.oldJsonRequest('POST', '/users', {
+        name,
+        email: account,
+        password,
+      });
+      await signInRegistered(answer, account, password);
       return answer;
     },
 
@@ -68,14 +86,15 @@ export function createAccountOperations(transport: Transport, localStore: LocalS
       password: string,
       code: string,
     ): Promise<unknown> {
+      const account = normalizeAccount(mobile);
       const answer = await transport.newJsonRequest('POST', '/users', {
         type: 'mobile',
         name,
-        mobile,
+        mobile: account,
         password,
         code,
       });
-      await signInRegistered(answer, mobile, password);
+      await signInRegistered(answer, account, password);
       return answer;
     },
 
