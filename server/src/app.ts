@@ -19,8 +19,10 @@ import { imageRoutes } from './routes/images';
 import { likeRoutes } from './routes/likes';
 import { notebookRoutes } from './routes/notebooks';
 import { relationRoutes } from './routes/relations';
+import { tipStreamRoutes } from './routes/tipStream';
 import { tipRoutes } from './routes/tips';
 import { verificationRoutes } from './routes/verification';
+import { createTipEvents, type TipEvents } from './tipEvents';
 
 export type AppOptions = {
   store: Store;
@@ -31,7 +33,13 @@ export type AppOptions = {
   now?: () => Date;
   /** Folder of the app's web build, served on the same origin as the API. */
   webRoot?: string;
+  /** Tests pass their own to see who is listening. */
+  tipEvents?: TipEvents;
+  /** Between two heartbeats of an idle tip stream. */
+  streamHeartbeatMs?: number;
 };
+
+const STREAM_HEARTBEAT_MS = 20_000;
 
 export async function buildApp(options: AppOptions) {
   const app = Fastify({
@@ -69,6 +77,7 @@ export async function buildApp(options: AppOptions) {
     sender: options.sender,
     publicUrl: options.publicUrl,
     now: options.now ?? (() => new Date()),
+    tipEvents: options.tipEvents ?? createTipEvents(),
   };
   for (const routes of [
     accountRoutes,
@@ -86,6 +95,10 @@ export async function buildApp(options: AppOptions) {
   ]) {
     await app.register(routes, services);
   }
+  await app.register(tipStreamRoutes, {
+    ...services,
+    heartbeatMs: options.streamHeartbeatMs ?? STREAM_HEARTBEAT_MS,
+  });
   if (options.webRoot) await registerWebApp(app, options.webRoot);
   return app;
 }

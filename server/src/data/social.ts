@@ -76,6 +76,7 @@ export function socialData(db: Db) {
   const insertTip = db.prepare<[number, number, number, string, string]>(
     'INSERT INTO tips (user_id, type, link_id, content, created) VALUES (?, ?, ?, ?, ?)',
   );
+  const tipById = db.prepare<[number], TipRow>('SELECT * FROM tips WHERE id = ?');
   const sameTip = db.prepare<[number, number, number, string], { id: number }>(
     'SELECT id FROM tips WHERE user_id = ? AND type = ? AND link_id = ? AND content = ?',
   );
@@ -119,11 +120,15 @@ export function socialData(db: Db) {
     followerIds: (userId: number, { offset, limit }: Page): number[] =>
       followers.all(userId, limit, offset).map((row) => row.id),
 
-    /** Adds a tip unless the very same one was given before (like, unlike, like again). */
-    addTipOnce: (tip: NewTip): void => {
+    /**
+     * Adds a tip unless the very same one was given before (like, unlike, like again); answers
+     * the new tip, or nothing when none was added.
+     */
+    addTipOnce: (tip: NewTip): TipRow | undefined => {
       const content = JSON.stringify(tip.content);
-      if (sameTip.get(tip.user_id, tip.type, tip.link_id, content)) return;
-      insertTip.run(tip.user_id, tip.type, tip.link_id, content, tip.created);
+      if (sameTip.get(tip.user_id, tip.type, tip.link_id, content)) return undefined;
+      const added = insertTip.run(tip.user_id, tip.type, tip.link_id, content, tip.created);
+      return tipById.get(Number(added.lastInsertRowid));
     },
     unreadTips: (userId: number): TipRow[] => unreadTips.all(userId),
     readTips: (userId: number): TipRow[] => readTips.all(userId),

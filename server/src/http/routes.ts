@@ -1,6 +1,7 @@
 import type { CodeSender } from '../codeSender';
 import type { Store } from '../data/store';
 import type { ImageStore } from '../images/imageStore';
+import type { TipEvents } from '../tipEvents';
 
 /** The older and the newer API base; each route lives under the one the app calls it on. */
 export const OLD_API = '/api';
@@ -19,4 +20,6 @@ export type Services = {
   publicUrl: string | undefined;
   /** The clock; tests move it to other days. */
   now: () => Date;
+  /** Where a route that made a tip tells the recipient's open streams. */
+  tipEvents: TipEvents;
 };

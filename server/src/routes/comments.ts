@@ -14,7 +14,7 @@ import { presenter } from './present';
 type IdParams = { Params: { id: string } };
 
 export const commentRoutes: FastifyPluginAsync<Services> = async (app, services) => {
-  const { store, now } = services;
+  const { store, now, tipEvents } = services;
 
   app.get<IdParams>(`${OLD_API}/diaries/:id/comments`, async (request) => {
     const present = presenter(request, services);
@@ -37,7 +37,7 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
     const recipientId = checkRecipientId(fields.recipient_id);
     if (recipientId !== null && !store.userById(recipientId)) throw notFound('回复的用户不存在');
     const created = dateTimeOf(now());
-    const comment = store.transaction(() => {
+    const { comment, tip } = store.transaction(() => {
       const row = store.createComment({
         diary_id: diary.id,
         user_id: me,
@@ -45,17 +45,19 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
         content,
         created,
       });
-      if (diary.user_id !== me) {
-        store.addTipOnce({
-          user_id: diary.user_id,
-          type: TIP_COMMENT,
-          link_id: diary.id,
-          created,
-          content: { comment_id: row.id, author_id: me },
-        });
-      }
-      return row;
+      const newTip =
+        diary.user_id === me
+          ? undefined
+          : store.addTipOnce({
+              user_id: diary.user_id,
+              type: TIP_COMMENT,
+              link_id: diary.id,
+              created,
+              content: { comment_id: row.id, author_id: me },
+            });
+      return { comment: row, tip: newTip };
     });
+    if (tip) tipEvents.publish(tip);
     return present.comment(comment);
   });
 

@@ -11,7 +11,7 @@ import { presenter } from './present';
 type IdParams = { Params: { id: string } };
 
 export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) => {
-  const { store, now } = services;
+  const { store, now, tipEvents } = services;
 
   const likableDiary = (request: FastifyRequest<IdParams>) => {
     const { today } = presenter(request, services);
@@ -29,17 +29,18 @@ export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) =>
     const diary = likableDiary(request);
     const me = request.user.id;
     const created = dateTimeOf(now());
-    store.transaction(() => {
-      if (store.addLike(diary.id, me, created) && diary.user_id !== me) {
-        store.addTipOnce({
-          user_id: diary.user_id,
-          type: TIP_LIKE,
-          link_id: diary.id,
-          created,
-          content: { user_id: me },
-        });
-      }
-    });
+    const tip = store.transaction(() =>
+      store.addLike(diary.id, me, created) && diary.user_id !== me
+        ? store.addTipOnce({
+            user_id: diary.user_id,
+            type: TIP_LIKE,
+            link_id: diary.id,
+            created,
+            content: { user_id: me },
+          })
+        : undefined,
+    );
+    if (tip) tipEvents.publish(tip);
     return {};
   });
 

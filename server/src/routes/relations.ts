@@ -15,7 +15,7 @@ type ListRequest = FastifyRequest<{ Querystring: PageQuery }>;
 const userId = (params: { id: string }) => parseId(params.id, '用户 id');
 
 export const relationRoutes: FastifyPluginAsync<Services> = async (app, services) => {
-  const { store, now } = services;
+  const { store, now, tipEvents } = services;
 
   const userPage = (request: ListRequest, idsOf: typeof store.followingIds) => {
     const present = presenter(request, services);
@@ -47,17 +47,18 @@ export const relationRoutes: FastifyPluginAsync<Services> = async (app, services
     if (target === me) throw badRequest('不能关注自己');
     if (!store.userById(target)) throw notFound('用户不存在');
     const created = dateTimeOf(now());
-    store.transaction(() => {
-      if (store.follow(me, target, created)) {
-        store.addTipOnce({
-          user_id: target,
-          type: TIP_FOLLOW,
-          link_id: me,
-          created,
-          content: { user_id: me },
-        });
-      }
-    });
+    const tip = store.transaction(() =>
+      store.follow(me, target, created)
+        ? store.addTipOnce({
+            user_id: target,
+            type: TIP_FOLLOW,
+            link_id: me,
+            created,
+            content: { user_id: me },
+          })
+        : undefined,
+    );
+    if (tip) tipEvents.publish(tip);
     return {};
   });
 

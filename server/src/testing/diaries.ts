@@ -67,9 +67,11 @@ export type Account = { user: UserRow; authorization: string };
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A service whose clock reads noon of TODAY in UTC+8, with the users amy and bob. */
-export async function createDiaryTestApp() {
+export async function createDiaryTestApp({
+  streamHeartbeatMs,
+}: { streamHeartbeatMs?: number } = {}) {
   let clock = new Date(`${TODAY}T04:00:00Z`);
-  const ctx = await createTestApp({ now: () => clock });
+  const ctx = await createTestApp({ now: () => clock, streamHeartbeatMs });
   const amy = await addTestUser(ctx.store, 'amy@example.com');
   const bob = await addTestUser(ctx.store, 'bob@example.com');
   return {

@@ -7,17 +7,24 @@ import type { CodeMessage } from '../codeSender';
 import { openDatabase } from '../data/database';
 import { createStore } from '../data/store';
 import { createImageStore } from '../images/imageStore';
+import { createTipEvents } from '../tipEvents';
 
 /** A service on a fresh in-memory store, with a sender that keeps the codes for the test. */
-export async function createTestApp({ now }: { now?: () => Date } = {}) {
+export async function createTestApp({
+  now,
+  streamHeartbeatMs,
+}: { now?: () => Date; streamHeartbeatMs?: number } = {}) {
   const imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-images-'));
   const store = createStore(openDatabase(':memory:'));
   const images = createImageStore(imagesDir);
   const sent: CodeMessage[] = [];
+  const tipEvents = createTipEvents();
   const app = await buildApp({
     store,
     images,
     now,
+    tipEvents,
+    streamHeartbeatMs,
     sender: (message) => {
       sent.push(message);
     },
@@ -25,7 +32,7 @@ export async function createTestApp({ now }: { now?: () => Date } = {}) {
   app.addHook('onClose', async () => {
     fs.rmSync(imagesDir, { recursive: true, force: true });
   });
-  return { app, store, images, sent };
+  return { app, store, images, sent, tipEvents };
 }
 
 export function basicAuth(account: string, password: string): string {

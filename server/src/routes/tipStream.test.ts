@@ -1,0 +1,152 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { TIP_COMMENT, TIP_FOLLOW, TIP_LIKE } from '../data/social';
+import {
+  addDiary,
+  addNotebook,
+  createDiaryTestApp,
+  TODAY,
+  type Account,
+  type DiaryTestApp,
+} from '../testing/diaries';
+import { basicAuth } from '../testing/testApp';
+import type { TipEvent } from '../tipEvents';
+
+const STREAM = '/v2/api/tips/stream';
+
+/** The `tip` events of a finished stream's text, in order; comment lines are left out. */
+function tipEventsOf(text: string): TipEvent[] {
+  return text
+    .split('\n\n')
+    .filter((block) => block.startsWith('event: tip\n'))
+    .map((block) => JSON.parse(block.split('\ndata: ')[1]!) as TipEvent);
+}
+
+describe('tip stream', () => {
+  let t: DiaryTestApp;
+  let origin: string;
+  let amyDiary: number;
+
+  async function start(options?: { streamHeartbeatMs?: number }) {
+    t = await createDiaryTestApp(options);
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    origin = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+    amyDiary = addDiary(t.store, addNotebook(t.store, t.amy.user.id), TODAY);
+  }
+  afterEach(async () => {
+    console.time('c');
+    await t.app.close();
+    console.timeEnd('c');
+  });
+
+  /** An open stream over the network, as the app reads it; its response once the headers came. */
+  const open = (account: Account) =>
+    fetch(origin + STREAM, { headers: { authorization: account.authorization } });
+
+  /** Closing the service ends every stream, so each body can then be read whole. */
+  async function eventsAfterClose(...streams: Response[]): Promise<TipEvent[][]> {
+    await t.app.close();
+    return Promise.all(streams.map(async (stream) => tipEventsOf(await stream.text())));
+  }
+
+  const unreadTips = async (account: Account) =>
+    (await t.call(account, 'GET', '/v2/api/tips')).json() as { id: number; type: number }[];
+
+  it.each([
+    ['a reply', TIP_COMMENT, () => comment(t.bob)],
+    ['a follow', TIP_FOLLOW, () => t.call(t.bob, 'POST', `/api/relation/${t.amy.user.id}`)],
+    ['a like', TIP_LIKE, () => t.call(t.bob, 'PUT', `/v2/api/like/diaries/${amyDiary}`)],
+  ])("sends %s to its recipient's stream only, once", async (_case, type, makeTipForAmy) => {
+    await start();
+    const [amyStream, bobStream] = await Promise.all([open(t.amy), open(t.bob)]);
+    expect(amyStream.status).toBe(200);
+    expect(amyStream.headers.get('content-type')).toBe('text/event-stream');
+
+    expect((await makeTipForAmy()).statusCode).toBe(200);
+    await t.call(t.amy, 'POST', `/api/relation/${t.bob.user.id}`);
+    const [amyTip] = await unreadTips(t.amy);
+    const [bobTip] = await unreadTips(t.bob);
+
+    expect(await eventsAfterClose(amyStream, bobStream)).toEqual([
+      [{ id: amyTip!.id, type }],
+      [{ id: bobTip!.id, type: TIP_FOLLOW }],
+    ]);
+  });
+
+  const comment = (account: Account) =>
+    t.call(account, 'POST', `/api/diaries/${amyDiary}/comments`, {
+      content: '真好',
+      recipient_id: 0,
+    });
+
+  it('sends nothing for a comment on one’s own diary, nor for a like given again', async () => {
+    await start();
+    const amyStream = await open(t.amy);
+    await comment(t.amy);
+    const like = () => t.call(t.bob, 'PUT', `/v2/api/like/diaries/${amyDiary}`);
+    await like();
+    await t.call(t.bob, 'DELETE', `/v2/api/like/diaries/${amyDiary}`);
+    await like();
+
+    const [events] = await eventsAfterClose(amyStream);
+    expect(events!.map((event) => event.type)).toEqual([TIP_LIKE]);
+  });
+
+  it('sends each tip to every open stream of the account', async () => {
+    await start();
+    const streams = await Promise.all([open(t.amy), open(t.amy)]);
+    await comment(t.bob);
+    const [tip] = await unreadTips(t.amy);
+
+    const expected = [{ id: tip!.id, type: TIP_COMMENT }];
+    expect(await eventsAfterClose(...streams)).toEqual([expected, expected]);
+  });
+
+  it('leaves no listener behind when the client goes away', async () => {
+    await start();
+    // Node's own client: fetch would open a spare connection after the abort, holding up closing.
+    const request = http.get(origin + STREAM, { headers: { authorization: t.amy.authorization } });
+    await new Promise((resolve) => request.once('response', resolve));
+    await open(t.bob);
+    expect(t.tipEvents.listenerCount()).toBe(2);
+
+    request.destroy();
+    await waitFor(() => t.tipEvents.listenerCount() === 1);
+    expect((await comment(t.bob)).statusCode).toBe(200);
+  });
+
+  it('keeps an idle stream alive with heartbeat comments', async () => {
+    await start({ streamHeartbeatMs: 20 });
+    const stream = await open(t.amy);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await t.app.close();
+    const text = await stream.text();
+    expect(text.match(/^: heartbeat$/gm)?.length).toBeGreaterThanOrEqual(2);
+    expect(tipEventsOf(text)).toEqual([]);
+  });
+
+  it.each([
+    ['no credential', {}],
+    ['a wrong password', { authorization: basicAuth('amy@example.com', 'wrong-1') }],
+  ])('refuses a stream with %s with the JSON 401', async (_case, headers) => {
+    await start();
+    const response = await t.app.inject({ method: 'GET', url: STREAM, headers });
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['content-type']).toBe('application/json');
+    expect(response.json()).toEqual({
+      message: expect.any(String),
+      code: 401,
+      status_code: 401,
+    });
+    expect(t.tipEvents.listenerCount()).toBe(0);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('Condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
