@@ -107,6 +107,28 @@ describe('request styles', () => {
     expect(http.requests).toEqual([expected]);
   });
 
+  it.each([
+    ['signed in', 'Basic abc', { Authorization: 'Basic abc' }],
+    ['signed out', '', {}],
+  ])(
+    'newStreamRequest, %s, gives the newer base and its headers, asking for events',
+    async (_case, stored, credential) => {
+      token = stored;
+      const { Authorization: _signedIn, ...deviceHeaders } = COMMON_HEADERS;
+
+      expect(await transport.newStreamRequest('/tips/stream')).toEqual({
+        url: 'https://new.test/v2/api/tips/stream',
+        headers: {
+          ...deviceHeaders,
+          ...credential,
+          Accept: 'text/event-stream',
+          'X-Device-ID': 'device-1',
+        },
+      });
+      expect(http.requests).toEqual([]);
+    },
+  );
+
   it.each<[string, (t: Transport) => Promise<unknown>]>([
     ['older', (t) => t.oldJsonRequest('DELETE', '/diaries/1')],
     ['newer', (t) => t.newJsonRequest('POST', '/push')],

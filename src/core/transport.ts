@@ -19,6 +19,9 @@ export type JsonBody = Readonly<Record<string, string | number | boolean | undef
 /** One part per entry, in the object's order; absent entries send no part. */
 export type FormFields = Readonly<Record<string, string | number | FilePart | undefined>>;
 
+/** A GET whose answer the caller reads with its own streaming client. */
+export type StreamRequest = { url: string; headers: Record<string, string> };
+
 export type Transport = {
   /** A multipart form to the older base, 60 s. */
   formRequest(method: HttpMethod, path: string, fields: FormFields): Promise<unknown>;
@@ -36,6 +39,8 @@ export type Transport = {
     body?: JsonBody,
     timeoutMs?: number,
   ): Promise<unknown>;
+  /** An event stream on the newer base, with the headers of the newer base's JSON requests. */
+  newStreamRequest(path: string): Promise<StreamRequest>;
 };
 
 export type TransportDependencies = {
@@ -68,7 +73,10 @@ export function createTransport({
   deviceInfo,
   onCredentialRefused,
 }: TransportDependencies): Transport {
-  async function request(method: HttpMethod, path: string, style: Style): Promise<unknown> {
+  async function headersOf(
+    accept: string,
+    { contentType, deviceIdHeader }: Pick<Style, 'contentType' | 'deviceIdHeader'>,
+  ) {
     const [token, device] = await Promise.all([localStore.getUserToken(), deviceInfo]).catch(
       (error: unknown) => {
         throw new ApiError(messageOf(error));
@@ -77,13 +85,18 @@ export function createTransport({
     const headers: Record<string, string> = {
       // Nothing stored, or signed out: the request goes without a credential rather than a blank one.
       ...(token ? { Authorization: token } : {}),
-      Accept: 'application/json',
-      ...(style.contentType ? { 'Content-Type': style.contentType } : {}),
+      Accept: accept,
+      ...(contentType ? { 'Content-Type': contentType } : {}),
       'X-LD-OS': device.osName,
       'X-LD-OS-Version': device.osVersion,
       'X-LD-Version': device.appVersion,
-      [style.deviceIdHeader]: device.deviceId,
+      [deviceIdHeader]: device.deviceId,
     };
+    return { token, headers };
+  }
+
+  async function request(method: HttpMethod, path: string, style: Style): Promise<unknown> {
+    const { token, headers } = await headersOf('application/json', style);
     const exchange = http
       .send({ method, url: style.base + path, headers, body: style.body })
       .then((response) => {
@@ -110,6 +123,10 @@ export function createTransport({
       request(method, path, jsonStyle(bases.older, body, timeoutMs)),
     newJsonRequest: (method, path, body, timeoutMs = JSON_TIMEOUT_MS) =>
       request(method, path, jsonStyle(bases.newer, body, timeoutMs)),
+    newStreamRequest: async (path) => {
+      const { headers } = await headersOf('text/event-stream', { deviceIdHeader: 'X-Device-ID' });
+      return { url: bases.newer + path, headers };
+    },
   };
 }
 

@@ -1,6 +1,6 @@
 import { listAnswer } from '../answers';
 import type { Tip } from '../records';
-import type { Transport } from '../transport';
+import type { StreamRequest, Transport } from '../transport';
 
 export type NotificationOperations = ReturnType<typeof createNotificationOperations>;
 
@@ -18,5 +18,8 @@ export function createNotificationOperations(transport: Transport) {
 
     /** Tells the service of this device for push. */
     updatePushInfo: (): Promise<unknown> => transport.newJsonRequest('POST', '/push'),
+
+    /** The live stream of new tips, which push reads with its own streaming client. */
+    tipStreamRequest: (): Promise<StreamRequest> => transport.newStreamRequest('/tips/stream'),
   };
 }
