@@ -71,6 +71,12 @@ export function asAccount(serviceUrl: string, account: Account) {
         '/topic/diaries?page=0&page_size=100&first_id=',
       ),
     follow: (userId: number) => json<object>('POST', `/relation/${userId}`),
+    // Likes are routes of the newer base.
+    like: (diaryId: number) =>
+      call<object>(`${serviceUrl}/v2/api/like/diaries/${diaryId}`, {
+        method: 'PUT',
+        headers: { authorization: authorization(account) },
+      }),
     addComment: (diaryId: number, content: string) =>
       json<{ id: number }>('POST', `/diaries/${diaryId}/comments`, { content, recipient_id: 0 }),
   };

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -8,6 +8,8 @@ export type Service = {
   url: string;
   /** The last verification code the service's development sender logged for an address. */
   codeFor: (target: string) => Promise<string>;
+  /** Stops it and starts it again on the same port and the same store, as a server restart. */
+  restart: () => Promise<void>;
   stop: () => Promise<void>;
 };
 
@@ -22,6 +24,47 @@ function freePort(): Promise<number> {
   });
 }
 
+type Running = { child: ChildProcess; exited: Promise<unknown> };
+/** Everything the service printed, across restarts. */
+type Transcript = { text: string };
+
+/** Spawns the service and waits until it is ready. */
+async function spawnService(
+  env: Record<string, string | undefined>,
+  transcript: Transcript,
+): Promise<Running> {
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const startedAt = transcript.text.length;
+  const output = () => transcript.text.slice(startedAt);
+  const record = (chunk: Buffer) => (transcript.text += chunk.toString());
+  child.stdout?.on('data', record);
+  child.stderr?.on('data', record);
+
+  await new Promise<void>((resolve, reject) => {
+    const deadline = setTimeout(
+      () => reject(new Error(`service did not start:\n${output()}`)),
+      30_000,
+    );
+    const check = () => {
+      if (output().includes('Diary service ready')) {
+        clearTimeout(deadline);
+        resolve();
+      } else if (child.exitCode !== null) {
+        clearTimeout(deadline);
+        reject(new Error(`service exited:\n${output()}`));
+      } else {
+        setTimeout(check, 50);
+      }
+    };
+    check();
+  });
+  return { child, exited };
+}
+
 /**
  * Starts the service as `npm start` does, on a fresh store, serving the built web app (the one
  * in `webDir` when given).
@@ -29,44 +72,25 @@ function freePort(): Promise<number> {
 export async function startService(webDir?: string): Promise<Service> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-e2e-'));
   const port = await freePort();
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      ...(webDir && { WEB_DIR: webDir }),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-
-  await new Promise<void>((resolve, reject) => {
-    const deadline = setTimeout(
-      () => reject(new Error(`service did not start:\n${output}`)),
-      30_000,
-    );
-    const check = () => {
-      if (output.includes('Diary service ready')) {
-        clearTimeout(deadline);
-        resolve();
-      } else if (child.exitCode !== null) {
-        clearTimeout(deadline);
-        reject(new Error(`service exited:\n${output}`));
-      } else {
-        setTimeout(check, 50);
-      }
-    };
-    check();
-  });
+  const env = {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    ...(webDir && { WEB_DIR: webDir }),
+  };
+  const transcript: Transcript = { text: '' };
+  const spawnHere = () => spawnService(env, transcript);
+  let running = await spawnHere();
+  const halt = async () => {
+    running.child.kill();
+    await running.exited;
+  };
 
   return {
     url: `http://127.0.0.1:${port}`,
     async codeFor(target) {
       for (let tries = 0; tries < 100; tries++) {
-        const codes = [...output.matchAll(/code for (\S+): (\d{6})/g)].filter(
+        const codes = [...transcript.text.matchAll(/code for (\S+): (\d{6})/g)].filter(
           (m) => m[1] === target,
         );
         const last = codes.at(-1);
@@ -75,9 +99,12 @@ export async function startService(webDir?: string): Promise<Service> {
       }
       throw new Error(`no code was sent to ${target}`);
     },
+    async restart() {
+      await halt();
+      running = await spawnHere();
+    },
     async stop() {
-      child.kill();
-      await new Promise((resolve) => child.once('exit', resolve));
+      await halt();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
