@@ -27,6 +27,16 @@ describe('syncSplash', () => {
     expect(plain.entries.get('splash')).toBe(JSON.stringify(SPLASH));
   });
 
+  it('replaces the stored splash with a cleared one, which is then no splash', async () => {
+    const { api, plain } = createTestApi(() => jsonReply({}));
+    plain.entries.set('splash', JSON.stringify(SPLASH));
+
+    await api.syncSplash();
+
+    expect(plain.entries.get('splash')).toBe('{}');
+    await expect(api.getSplashByStore()).resolves.toBeNull();
+  });
+
   it('keeps the stored splash when the request fails', async () => {
     const { api, plain } = createTestApi(() => jsonReply({ message: '坏了' }, 500));
     plain.entries.set('splash', '{"image_url":"old"}');
@@ -58,6 +68,8 @@ describe('getSplashByStore', () => {
     ['nothing is stored', undefined],
     ['the stored text does not parse', '{broken'],
     ['the stored value is no record', 'null'],
+    ['the stored record has no image', '{"start_time":0,"end_time":0}'],
+    ['the stored image is the empty text', '{"image_url":""}'],
   ])('yields null when %s', async (_case, stored) => {
     const { api, plain } = createTestApi();
     if (stored !== undefined) plain.entries.set('splash', stored);

@@ -11,14 +11,19 @@ export type SplashOperations = ReturnType<typeof createSplashOperations>;
 const boundOf = (time: unknown) => (typeof time === 'number' && time !== 0 ? time : null);
 
 function isShownAt(splash: Record<string, unknown>, nowSeconds: number): boolean {
+  // The service answers a record without an image when no splash is set: there is nothing to show.
+  const hasImage = typeof splash.image_url === 'string' && splash.image_url !== '';
   const start = boundOf(splash.start_time);
   const end = boundOf(splash.end_time);
-  return (start === null || start <= nowSeconds) && (end === null || end >= nowSeconds);
+  return hasImage && (start === null || start <= nowSeconds) && (end === null || end >= nowSeconds);
 }
 
 export function createSplashOperations(transport: Transport, localStore: LocalStore) {
   return {
-    /** Fetches the splash and keeps it as it came; on failure the kept one stays. */
+    /**
+     * Fetches the splash and keeps it as it came, even without an image, so that a cleared splash
+     * replaces the kept one; on failure the kept one stays.
+     */
     async syncSplash(): Promise<Splash> {
       const splash = await recordAnswer<Splash>(
         '/splash',
