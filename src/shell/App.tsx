@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api, LocalStore } from '../core';
 import { AlertHost, showAlert } from '../platform/alert';
 import { crashReporting } from '../platform/crashReporting';
-import { push } from '../platform/push';
+import { configurePush, push } from '../platform/push';
 
 import { GestureRoot } from './GestureRoot';
 import { loadIcon } from './icon';
@@ -31,6 +31,9 @@ const startup: StartupDependencies = {
   setRoot: Navigation.setRoot,
   initPush: push.init,
 };
+
+// Each connection of the push stream asks anew, so it carries the credential stored at that time.
+configurePush(() => Api.tipStreamRequest());
 
 export default function App() {
   const hasStarted = useRef(false);

@@ -22,3 +22,9 @@ jest.mock(
 
 // Gesture animations run as worklets natively; under jest the library's own mock stands in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// Expo's streaming fetch extends a native class that jest lacks; the push layer it serves is faked
+// in tests, so under jest it only ever finds no network.
+jest.mock('expo/fetch', () => ({
+  fetch: () => Promise.reject(new TypeError('Network request failed')),
+}));

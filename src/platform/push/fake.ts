@@ -1,4 +1,4 @@
-import type { Push, PushConnection, PushReceiver } from './types';
+import type { Push, PushReceiver, PushStreamSource } from './types';
 
 export type FakePush = Push & {
   /** How often `init` was called. */
@@ -55,4 +55,5 @@ export function createFakePush(): FakePush {
  */
 export const fakePush = createFakePush();
 export const push: Push = fakePush;
-export function configurePush(_connection: PushConnection): void {}
+/** Start-up's configuration of the stream, which nothing under test reads. */
+export const configurePush = (_source: PushStreamSource): void => {};

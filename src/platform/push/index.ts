@@ -1,15 +1,22 @@
-import type { Push, PushConnection } from './types';
+import { fetch } from 'expo/fetch';
 
-export type { Push, PushConnection, PushReceiver } from './types';
+import { createStreamPush } from './streamPush';
+import type { Push } from './types';
+import { startVendorChannel, vendorPushKeys } from './vendorChannel';
 
-// Android and iOS: the vendor's SDK is not part of this build yet.
+export type { Push, PushReceiver, PushStreamRequest, PushStreamSource } from './types';
+
+// React Native's own fetch hands over the body only once it is complete; Expo's streams it.
+const streamPush = createStreamPush(fetch);
+
+/** Android and iOS: the event stream while the app runs, then the vendor's channel. */
 export const push: Push = {
+  ...streamPush,
   init(onComplete) {
-    onComplete('no push SDK in this build');
+    streamPush.init((reason) =>
+      reason === undefined ? startVendorChannel(vendorPushKeys, onComplete) : onComplete(reason),
+    );
   },
-  setAccount: () => {},
-  addReceiveNotificationListener: () => {},
-  removeReceiveNotificationListener: () => {},
 };
 
-export function configurePush(_connection: PushConnection): void {}
+export const configurePush = streamPush.configure;

@@ -1,15 +1,12 @@
-import type { Push, PushConnection } from './types';
+import { createStreamPush } from './streamPush';
+import type { Push } from './types';
 
-export type { Push, PushConnection, PushReceiver } from './types';
+export type { Push, PushReceiver, PushStreamRequest, PushStreamSource } from './types';
 
-// Web: the push service reaches phones only.
-export const push: Push = {
-  init(onComplete) {
-    onComplete('not available on the web');
-  },
-  setAccount: () => {},
-  addReceiveNotificationListener: () => {},
-  removeReceiveNotificationListener: () => {},
-};
+// The browser's EventSource cannot send the Authorization header, so fetch reads the stream.
+const streamPush = createStreamPush((url, init) => fetch(url, init));
 
-export function configurePush(_connection: PushConnection): void {}
+/** Web: the event stream while the page is open; a closed page gets nothing. */
+export const push: Push = streamPush;
+
+export const configurePush = streamPush.configure;

@@ -11,9 +11,25 @@ export type Push = {
   removeReceiveNotificationListener(handler: PushReceiver): void;
 };
 
-/** Where the event stream is and what its request carries; built by the app's core. */
-export type PushConnection = {
-  streamUrl: string;
-  /** The same headers the newer base gets, the credential read afresh for every connection. */
-  headers(): Promise<Record<string, string>>;
+/** Where the event stream is read, and the headers its request carries. */
+export type PushStreamRequest = { url: string; headers: Record<string, string> };
+
+/** Asked before every connection, so that the credential stored at that moment is sent. */
+export type PushStreamSource = () => Promise<PushStreamRequest>;
+
+export type StreamReader = {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
 };
+
+/** The part of a fetch `Response` that reading an event stream needs. */
+export type StreamResponse = {
+  status: number;
+  body: { getReader(): StreamReader; cancel(): Promise<void> } | null;
+};
+
+/** A fetch whose answer's body can be read while it arrives. */
+export type StreamFetch = (
+  url: string,
+  init: { headers: Record<string, string>; signal: AbortSignal },
+) => Promise<StreamResponse>;
