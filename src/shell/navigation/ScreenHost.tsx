@@ -1,5 +1,6 @@
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { ScreenContext, type ScreenBinding } from './binding';
 import { ModalContext, ModalHostContext, RegistryContext, TabContext } from './contexts';
@@ -21,23 +22,41 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
   const tab = useContext(TabContext);
   if (!registry || !modalHost) throw new Error('A screen is shown outside the navigation root');
   const options = useRef(initialOptions(registry, route.name, route.params));
+  const [onLeaveHeld, setOnLeaveHeld] = useState<(() => void) | null>(null);
+  const isClosingItself = useRef(false);
+  // Held only on top: closed from a screen above (its return to the root), it goes unasked.
+  const isFocused = useIsFocused();
+  // The stack tells every removal here, also the screen's own: that one goes on at once.
+  usePreventRemove(onLeaveHeld !== null && isFocused, ({ data }) => {
+    if (isClosingItself.current) navigation.dispatch(data.action);
+    else onLeaveHeld?.();
+  });
 
   const binding = useMemo((): ScreenBinding => {
     const emitter = screenEmitter(route.key);
     const pressButton = (id: string) => emitter.emit('buttonPressed', id);
     const isAboveBase = () => navigation.getState().routes[0]?.key !== route.key;
     const showTabBar = () => tab?.setTabBarVisible(options.current.bottomTabs?.visible ?? true);
+    // The removal is told synchronously, while the flag is up.
+    const closeItself = (close: () => void) => {
+      isClosingItself.current = true;
+      try {
+        close();
+      } finally {
+        isClosingItself.current = false;
+      }
+    };
     return {
       navigator: {
         push: (call) => navigation.push(call.name, envelope(call, false)),
         pop: () => {
-          if (isAboveBase()) navigation.goBack();
+          if (isAboveBase()) closeItself(() => navigation.goBack());
         },
         popToRoot: () => {
-          if (navigation.getState().index > 0) navigation.popToTop();
+          if (navigation.getState().index > 0) closeItself(() => navigation.popToTop());
         },
         showModal: modalHost.showModal,
-        dismissModal: () => modal?.dismiss(),
+        dismissModal: () => closeItself(() => modal?.dismiss()),
         mergeOptions: (patch) => {
           options.current = mergeNavOptions(options.current, patch);
           navigation.setOptions(toStackOptions(options.current, pressButton));
@@ -48,6 +67,7 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
       },
       subscribe: (name, listener) =>
         (name === 'tabSelected' ? tabEvents : emitter).on(name, listener),
+      holdLeaving: (onHeld) => setOnLeaveHeld(() => onHeld),
     };
   }, [navigation, route.key, modalHost, modal, tab]);
 

@@ -26,6 +26,8 @@ export type ScreenBinding = {
     name: Name,
     listener: NavigationListener<Name>,
   ): () => void;
+  /** See `useLeaveGuard`; null lets the screen go again. */
+  holdLeaving(onHeld: (() => void) | null): void;
 };
 
 export const ScreenContext = createContext<ScreenBinding | null>(null);
@@ -51,4 +53,22 @@ export function useNavigationEvent<Name extends NavigationEventName>(
     latest.current = listener;
   });
   useEffect(() => subscribe(name, (payload) => latest.current(payload)), [subscribe, name]);
+}
+
+/**
+ * While `isHeld`, the screen is not closed by a leave it did not ask for itself (the browser's
+ * back button, the Android back key, the iOS swipe): `onHeld` hears the attempt instead. The
+ * screen's own `pop`, `popToRoot` and `dismissModal` still close it.
+ */
+export function useLeaveGuard(isHeld: boolean, onHeld: () => void): void {
+  const { holdLeaving } = useBinding();
+  const latest = useRef(onHeld);
+  useLayoutEffect(() => {
+    latest.current = onHeld;
+  });
+  useEffect(() => {
+    if (!isHeld) return undefined;
+    holdLeaving(() => latest.current());
+    return () => holdLeaving(null);
+  }, [holdLeaving, isHeld]);
 }

@@ -19,16 +19,21 @@ export type FakeNavigation = {
   pops: number;
   popsToRoot: number;
   dismissals: number;
+  /** Leaves by the system (see `leaveBySystem`) that went through. */
+  systemLeaves: number;
   selectedTabs: number[];
   badges: Map<TabRef, string | null>;
   pressButton(id: string): void;
   appear(): void;
   disappear(): void;
   selectTab(selection: TabSelection): void;
+  /** The browser's back button, the Android back key or the iOS swipe: held while guarded. */
+  leaveBySystem(): void;
 };
 
 export function createFakeNavigation(options: NavOptions = {}): FakeNavigation {
   const emitter = createEmitter<NavigationEvents>();
+  let onLeaveHeld: (() => void) | null = null;
   const emit = <Name extends keyof NavigationEvents>(name: Name, payload: NavigationEvents[Name]) =>
     act(() => emitter.emit(name, payload));
 
@@ -52,13 +57,25 @@ export function createFakeNavigation(options: NavOptions = {}): FakeNavigation {
     pops: 0,
     popsToRoot: 0,
     dismissals: 0,
+    systemLeaves: 0,
     selectedTabs: [],
     badges: new Map(),
     pressButton: (id) => emit('buttonPressed', id),
     appear: () => emit('appeared', undefined),
     disappear: () => emit('disappeared', undefined),
     selectTab: (selection) => emit('tabSelected', selection),
+    leaveBySystem: () => {
+      const held = onLeaveHeld;
+      if (held) act(() => held());
+      else fake.systemLeaves++;
+    },
   };
-  const binding: ScreenBinding = { navigator: fake.navigator, subscribe: emitter.on };
+  const binding: ScreenBinding = {
+    navigator: fake.navigator,
+    subscribe: emitter.on,
+    holdLeaving: (onHeld) => {
+      onLeaveHeld = onHeld;
+    },
+  };
   return fake;
 }

@@ -1,4 +1,4 @@
-export { useNavigationEvent, useNavigator, type Navigator } from './binding';
+export { useLeaveGuard, useNavigationEvent, useNavigator, type Navigator } from './binding';
 export type { ScreenEntry, ScreenRegistry } from './contexts';
 export type { NavigationEventName, NavigationEvents, TabSelection } from './events';
 export type { RootLayout, StackRoot, TabLayout, TabRef, TabsRoot } from './layout';
