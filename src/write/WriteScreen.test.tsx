@@ -344,6 +344,11 @@ describe('WriteScreen', () => {
     });
   });
 
+  const leaves = [
+    ['the close button', (fake: FakeNavigation) => fake.pressButton('cancel')],
+    ['the back button, back key or swipe', (fake: FakeNavigation) => fake.leaveBySystem()],
+  ] as const;
+
   it.each([
     ['empty text', {}],
     ['the unchanged text of the diary', { diary }],
@@ -356,20 +361,46 @@ describe('WriteScreen', () => {
     expect(fake.dismissals + fake.pops).toBe(1);
   });
 
-  it('asks before leaving with unsaved text, and stays on "取消"', async () => {
+  it('lets the system close it at once while the text is empty', async () => {
     const { fake } = await renderLoaded();
-    type('还没写完');
 
-    fake.pressButton('cancel');
-    expect(fakeAlert.shown).toEqual([
-      expect.objectContaining({ title: '提示', message: '你编辑的日记尚未保存，离开会使内容丢失' }),
-    ]);
-    fakeAlert.press('取消');
-    expect(fake.dismissals).toBe(0);
+    fake.leaveBySystem();
 
-    fake.pressButton('cancel');
-    fakeAlert.press('确定离开');
-    expect(fake.dismissals).toBe(1);
+    expect(fakeAlert.shown).toEqual([]);
+    expect(fake.systemLeaves).toBe(1);
+  });
+
+  it.each(leaves)(
+    'asks before leaving with unsaved text by %s, and stays on "取消"',
+    async (_case, leaveBy) => {
+      const { fake } = await renderLoaded();
+      type('还没写完');
+
+      leaveBy(fake);
+      expect(fakeAlert.shown).toEqual([
+        expect.objectContaining({
+          title: '提示',
+          message: '你编辑的日记尚未保存，离开会使内容丢失',
+        }),
+      ]);
+      fakeAlert.press('取消');
+      expect([fake.dismissals, fake.systemLeaves]).toEqual([0, 0]);
+      expect(screen.getByDisplayValue('还没写完')).toBeOnTheScreen();
+
+      leaveBy(fake);
+      fakeAlert.press('确定离开');
+      expect([fake.dismissals, fake.systemLeaves]).toEqual([1, 0]);
+    },
+  );
+
+  it.each(leaves)('asks by %s when the text of a diary was changed', async (_case, leaveBy) => {
+    const { fake } = await renderLoaded({ diary });
+    type('今天去了海边，又回来了');
+
+    leaveBy(fake);
+
+    expect(fakeAlert.shown).toHaveLength(1);
+    expect(fake.pops + fake.systemLeaves).toBe(0);
   });
 
   it('previews the chosen photo and removes it from the photo menu', async () => {

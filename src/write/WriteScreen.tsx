@@ -8,7 +8,12 @@ import { ActionSheet } from '../shell/actionSheet';
 import { AppEvents, emit } from '../shell/events';
 import { Icon } from '../shell/icon';
 import { hideMsg, showMsg, type MsgOptions } from '../shell/msg';
-import { useNavigationEvent, useNavigator, type ScreenProps } from '../shell/navigation';
+import {
+  useLeaveGuard,
+  useNavigationEvent,
+  useNavigator,
+  type ScreenProps,
+} from '../shell/navigation';
 import { Colors } from '../shell/theme';
 import { KeyboardSpacer } from '../shell/widgets';
 
@@ -97,16 +102,16 @@ export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
     else navigator.dismissModal();
   };
 
-  const leave = () => {
-    if (!content || (diary && content === diary.content)) {
-      closePage();
-      return;
-    }
+  // The photo and the notebook choice are not asked about.
+  const hasUnsavedText = content !== '' && !(diary && content === diary.content);
+  const askBeforeLeaving = () =>
     showAlert('提示', '你编辑的日记尚未保存，离开会使内容丢失', [
       { text: '取消', style: 'cancel' },
       { text: '确定离开', onPress: closePage },
     ]);
-  };
+  // The back button, the back key and the swipe ask as ✕ does.
+  useLeaveGuard(hasUnsavedText, askBeforeLeaving);
+  const leave = () => (hasUnsavedText ? askBeforeLeaving() : closePage());
 
   const saveDiary = async () => {
     if (!content || isSaving.current) return;
