@@ -4,6 +4,7 @@ import { asAccount, registerAccount, type Account } from '../e2e/api';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../e2e/service';
 
+import { signIn } from './signIn';
 import { median } from './webStartup';
 
 const DIARY = '傍晚去河边走了一圈，风把柳树吹得很乱。';
@@ -45,15 +46,6 @@ async function arrange(serviceUrl: string): Promise<{ reader: Account; diaryId: 
   for (const comment of COMMENTS)
     await asAccount(serviceUrl, commenter).addComment(diaryId, comment);
   return { reader, diaryId };
-}
-
-async function signIn(page: Page, serviceUrl: string, account: Account) {
-  await page.goto(serviceUrl);
-  await page.getByPlaceholder('账号邮箱').fill(account.email);
-  await page.getByPlaceholder('登录密码').fill(account.password);
-  await page.getByText('登录', { exact: true }).click();
-  // The splash after sign-in counts down before the feed shows.
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
 }
 
 /** Press on the card to the first comment shown, in ms, then back to the feed. */

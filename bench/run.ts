@@ -3,6 +3,7 @@ import path from 'node:path';
 import { diaryListScroll } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
 import { photoShrink } from './photoShrink';
+import { POLL_PERIOD_MS, tipLatency } from './tipLatency';
 import { exportWeb, scriptSizes, timeToFirstText, type WebBuild } from './webStartup';
 
 const RUNS = 7;
@@ -53,6 +54,10 @@ async function main() {
   console.log('Opening a diary from the feed against the real service...');
   const { openMs, fetchMs } = await diaryOpen(app.dir, RUNS);
   row(`First comment, median of ${RUNS}`, openMs, fetchMs, 'ms', ['app', 'fetch'], 1);
+
+  console.log("A comment reaching its writer's tab badge, pushed against the poll period...");
+  const tipMs = await tipLatency(app.dir, RUNS);
+  row(`Comment to badge, median of ${RUNS}`, tipMs, POLL_PERIOD_MS, 'ms', ['push', 'poll']);
 
   console.log('Shrinking a 4000×3000 photo to the diary budget...');
   const shrink = await photoShrink(root, RUNS);
