@@ -61,6 +61,17 @@ describe('LumidairScreen', () => {
     expect(screen.getByPlaceholderText(placeholder)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['the mobile registration', ['没有账号？注册一个']],
+    ['the e-mail registration', ['没有账号？注册一个', '邮箱注册']],
+  ])('takes the name in %s as free text', (_case, links) => {
+    renderScreen();
+
+    links.forEach(pressLink);
+
+    expect(screen.getByPlaceholderText('名字').props.keyboardType ?? 'default').toBe('default');
+  });
+
   it('opens the forgot-password page in the browser', () => {
     renderScreen();
 

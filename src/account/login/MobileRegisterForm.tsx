@@ -66,12 +66,9 @@ export function MobileRegisterForm({ api, setLoading, onRegisterSucc }: MobileRe
 
   return (
     <FormFrame title="注册青柚手记账号" buttonTitle="注册" onSubmit={submit}>
-      <FormField
-        placeholder="名字"
-        keyboardType="email-address"
-        value={nickname}
-        onChangeText={setNickname}
-      />
+      {/* A name is free text: an e-mail field would offer the wrong keyboard, and a browser's
+          would drop the blanks. */}
+      <FormField placeholder="名字" value={nickname} onChangeText={setNickname} />
       <View style={styles.mobileRow}>
         <FormField
           style={styles.mobileField}
