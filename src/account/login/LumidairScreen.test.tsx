@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Splash } from '../../core/records';
+import { fakeBackStep } from '../../platform/backStep/fake';
 import { fakeBrowser } from '../../platform/browser/fake';
 import { fakeKeyboard } from '../../platform/keyboard/fake';
 import { config } from '../../shell/roots';
@@ -10,6 +11,7 @@ import { LumidairScreen, type LumidairScreenProps } from './LumidairScreen';
 import { fill } from './testing/fill';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
+jest.mock('../../platform/backStep', () => jest.requireActual('../../platform/backStep/fake'));
 jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/fake'));
 jest.mock('../../platform/keyboard', () => jest.requireActual('../../platform/keyboard/fake'));
 
@@ -59,6 +61,44 @@ describe('LumidairScreen', () => {
     links.forEach(pressLink);
 
     expect(screen.getByPlaceholderText(placeholder)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the mobile registration', ['没有账号？注册一个']],
+    ['the e-mail registration', ['没有账号？注册一个', '邮箱注册']],
+    [
+      'the mobile registration after the e-mail one',
+      ['没有账号？注册一个', '邮箱注册', '手机注册'],
+    ],
+  ])('leads back from %s to signing in, in one step', (_case, links) => {
+    renderScreen();
+
+    links.forEach(pressLink);
+    expect(fakeBackStep.stepCount()).toBe(1);
+    act(() => {
+      fakeBackStep.goBack();
+    });
+
+    expect(screen.getByPlaceholderText('账号邮箱')).toBeOnTheScreen();
+    expect(fakeBackStep.stepCount()).toBe(0);
+  });
+
+  it.each([
+    ['its link', () => pressLink('已有账号？马上登录')],
+    ['leaving the screen', (view: ReturnType<typeof renderScreen>['view']) => view.unmount()],
+  ])('gives up the back step of a registration on leaving it by %s', (_case, leave) => {
+    const { view } = renderScreen();
+    pressLink('没有账号？注册一个');
+
+    leave(view);
+
+    expect(fakeBackStep.stepCount()).toBe(0);
+  });
+
+  it('takes no back step on the sign-in page', () => {
+    renderScreen();
+
+    expect(fakeBackStep.stepCount()).toBe(0);
   });
 
   it.each([

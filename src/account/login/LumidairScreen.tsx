@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '../../core/api';
+import { addBackStep } from '../../platform/backStep';
 import { openUrl } from '../../platform/browser';
 import { addKeyboardListener } from '../../platform/keyboard';
 import type { RootLayout } from '../../shell/navigation';
@@ -71,6 +72,20 @@ export function LumidairScreen({ api, setRoot, forgotPasswordUrl }: LumidairScre
     };
   }, [topOffset]);
 
+  const showPage = useCallback((to: Page) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setPage(to);
+  }, []);
+
+  // A registration form is a step into the screen, so back leads to signing in, as its link does,
+  // rather than out of the app.
+  const isRegistering = page !== pageLogin;
+  useEffect(() => {
+    if (!isRegistering) return;
+    const step = addBackStep(() => showPage(pageLogin));
+    return () => step.remove();
+  }, [isRegistering, showPage]);
+
   // The one way into the main tabs with a splash: the stored one, if it is due.
   const enterMain = useCallback(() => {
     api
@@ -86,8 +101,7 @@ export function LumidairScreen({ api, setRoot, forgotPasswordUrl }: LumidairScre
       );
       return;
     }
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setPage(to);
+    showPage(to);
   };
 
   const form =
