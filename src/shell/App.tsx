@@ -10,9 +10,10 @@ import { configurePush, push } from '../platform/push';
 
 import { GestureRoot } from './GestureRoot';
 import { loadIcon } from './icon';
-import { MsgHost } from './msg';
+import { MsgHost, showMsg } from './msg';
 import { Navigation, NavigationRoot } from './navigation';
 import { screens } from './screens';
+import { signInAgainOnRefusal } from './signInAgain';
 import { runStartup, type StartupDependencies } from './startup';
 
 // Screens hand callbacks to screens as arguments (a list's row refresh); the navigation state is
@@ -40,6 +41,12 @@ export default function App() {
   useEffect(() => {
     if (hasStarted.current) return;
     hasStarted.current = true;
+    // For the app's whole life, from before its first request.
+    signInAgainOnRefusal({
+      addCredentialRefusedListener: Api.addCredentialRefusedListener,
+      setRoot: Navigation.setRoot,
+      showMsg,
+    });
     void runStartup(startup);
   }, []);
 

@@ -4,11 +4,18 @@ import { Icon, type IconSlot } from './icon';
 import type { StackRoot, TabLayout, TabsRoot } from './navigation';
 import { Colors } from './theme';
 
+const START_OPTIONS = { topBar: { visible: false } };
+
 /** Shown to users who are not signed in. */
 export const startRoot: StackRoot = {
   type: 'stack',
-  base: { name: 'Lumidair', options: { topBar: { visible: false } } },
+  base: { name: 'Lumidair', options: START_OPTIONS },
 };
+
+/** The start root once the service refused the stored credential, its account filled in. */
+export function signInAgainRoot(account: string | undefined): StackRoot {
+  return { type: 'stack', base: { name: 'Lumidair', params: { account }, options: START_OPTIONS } };
+}
 
 /** Asks for the start-up password. */
 export const passwordRoot: StackRoot = {

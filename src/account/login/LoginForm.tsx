@@ -9,13 +9,14 @@ import { submitForm } from './submitForm';
 
 type LoginFormProps = {
   api: Pick<Api, 'login'>;
+  initialUsername?: string;
   setLoading: (isLoading: boolean) => void;
   onLoginSucc: () => void;
 };
 
 /** Signing in with an e-mail address or a mobile number. */
-export function LoginForm({ api, setLoading, onLoginSucc }: LoginFormProps) {
-  const [username, setUsername] = useState('');
+export function LoginForm({ api, initialUsername = '', setLoading, onLoginSucc }: LoginFormProps) {
+  const [username, setUsername] = useState(initialUsername);
   const [password, setPassword] = useState('');
 
   const submit = () =>

@@ -1,5 +1,5 @@
 import { Api, apiBases } from '../../core';
-import { Navigation } from '../../shell/navigation';
+import { Navigation, type ScreenProps } from '../../shell/navigation';
 
 import { LumidairScreen } from './LumidairScreen';
 
@@ -9,8 +9,13 @@ const webHost = process.env.EXPO_PUBLIC_WEB_HOST || apiBases.older.replace(/\/ap
 const forgotPasswordUrl = `${webHost}/home/forgot_password`;
 
 /** The start screen on the app's own service and navigation. */
-export function Lumidair() {
+export function Lumidair({ account }: ScreenProps<'Lumidair'>) {
   return (
-    <LumidairScreen api={Api} setRoot={Navigation.setRoot} forgotPasswordUrl={forgotPasswordUrl} />
+    <LumidairScreen
+      api={Api}
+      setRoot={Navigation.setRoot}
+      forgotPasswordUrl={forgotPasswordUrl}
+      account={account}
+    />
   );
 }

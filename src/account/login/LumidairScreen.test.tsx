@@ -17,7 +17,7 @@ jest.mock('../../platform/keyboard', () => jest.requireActual('../../platform/ke
 
 const FORGOT_PASSWORD_URL = 'https://diary.test/home/forgot_password';
 
-function renderScreen(api: Partial<LumidairScreenProps['api']> = {}) {
+function renderScreen(api: Partial<LumidairScreenProps['api']> = {}, account?: string) {
   const setRoot = jest.fn();
   const view = renderWithProviders(
     <LumidairScreen
@@ -31,6 +31,7 @@ function renderScreen(api: Partial<LumidairScreenProps['api']> = {}) {
       }}
       setRoot={setRoot}
       forgotPasswordUrl={FORGOT_PASSWORD_URL}
+      account={account}
     />,
   );
   return { setRoot, view };
@@ -99,6 +100,13 @@ describe('LumidairScreen', () => {
     renderScreen();
 
     expect(fakeBackStep.stepCount()).toBe(0);
+  });
+
+  it('fills in the account it is given, and no password', () => {
+    renderScreen({}, 'li@example.com');
+
+    expect(screen.getByPlaceholderText('账号邮箱')).toHaveDisplayValue('li@example.com');
+    expect(screen.getByPlaceholderText('登录密码')).toHaveDisplayValue('');
   });
 
   it.each([

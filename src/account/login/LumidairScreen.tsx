@@ -48,10 +48,12 @@ export type LumidairScreenProps = {
   >;
   setRoot: (root: RootLayout) => void;
   forgotPasswordUrl: string;
+  /** Filled into the sign-in form, when the user is asked to sign in again. */
+  account?: string;
 };
 
 /** The start screen: signing in, or registering by mobile number or by e-mail address. */
-export function LumidairScreen({ api, setRoot, forgotPasswordUrl }: LumidairScreenProps) {
+export function LumidairScreen({ api, setRoot, forgotPasswordUrl, account }: LumidairScreenProps) {
   const [page, setPage] = useState<Page>(pageLogin);
   const [isLoading, setLoading] = useState(false);
   const [topOffset] = useState(() => new Animated.Value(TOP_OFFSET));
@@ -106,7 +108,12 @@ export function LumidairScreen({ api, setRoot, forgotPasswordUrl }: LumidairScre
 
   const form =
     page === pageLogin ? (
-      <LoginForm api={api} setLoading={setLoading} onLoginSucc={enterMain} />
+      <LoginForm
+        api={api}
+        initialUsername={account}
+        setLoading={setLoading}
+        onLoginSucc={enterMain}
+      />
     ) : page === pageRegisterMobile ? (
       <MobileRegisterForm api={api} setLoading={setLoading} onRegisterSucc={enterMain} />
     ) : (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config, passwordRoot, startRoot } from '../roots';
+import { config, passwordRoot, signInAgainRoot, startRoot } from '../roots';
 
 import { NavigationRoot } from './NavigationRoot';
 import { useNavigationEvent, useNavigator, type Navigator } from './binding';
@@ -174,6 +174,12 @@ describe('a stack root', () => {
 
 it.each([
   ['start', startRoot, 'Lumidair {}', undefined],
+  [
+    'signing-in-again',
+    signInAgainRoot('li@example.com'),
+    'Lumidair {"account":"li@example.com"}',
+    undefined,
+  ],
   ['password', passwordRoot, 'Password {"type":"login"}', '请输入密码'],
 ])('shows the %s root with its top bar', async (_case, root, shown, title) => {
   await renderRoot(root);

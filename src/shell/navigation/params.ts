@@ -6,7 +6,8 @@ type NoParams = Record<string, never>;
 
 /** Every screen's arguments, in one place; screens receive them as their props. */
 export type ScreenParams = {
-  Lumidair: NoParams;
+  /** `account` fills in the sign-in form, when the service refused the stored credential. */
+  Lumidair: { account?: string };
   About: NoParams;
   DiaryDetail: {
     diary?: Diary;
