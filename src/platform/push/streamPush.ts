@@ -8,7 +8,7 @@ export const NOT_CONFIGURED = 'no event stream configured';
 const BOUND = 'ok';
 
 /** The wait after `failures` failed or dropped connections in a row: 1 s, doubling, at most 30 s. */
-export const retryDelayMs = (failures: number) =>
+const retryDelayMs = (failures: number) =>
   Math.min(FIRST_RETRY_MS * 2 ** (failures - 1), LONGEST_RETRY_MS);
 
 export type StreamPush = Push & {
