@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { parseCommand, runCommand, UsageError } from './cli';
+import { CommandError, parseCommand, runAdmin, runCommand, UsageError } from './cli';
 import { openDatabase } from './data/database';
 import { createStore } from './data/store';
 import { createImageStore } from './images/imageStore';
@@ -127,6 +127,46 @@ describe('admin command line', () => {
       });
       await runCommand({ name: 'splash-clear' }, { store, images, now });
       expect(store.setting('splash')).toBeUndefined();
+    });
+  });
+
+  describe('the store it opens', () => {
+    let dataDir: string;
+    const run = async (args: string[]) => {
+      const printed: string[] = [];
+      await runAdmin(args, {
+        env: { DATA_DIR: dataDir },
+        print: (line) => printed.push(line),
+      });
+      return printed;
+    };
+    beforeEach(() => {
+      dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-admin-')), 'data');
+    });
+    afterEach(() => fs.rmSync(path.dirname(dataDir), { recursive: true, force: true }));
+
+    it('refuses to show a store that is not there, and creates none', async () => {
+      const shown = run(['show']);
+
+      await expect(shown).rejects.toThrow(CommandError);
+      await expect(shown).rejects.toThrow(path.join(dataDir, 'lumidair.sqlite'));
+      await expect(shown).rejects.toThrow('DATA_DIR');
+      expect(fs.existsSync(dataDir)).toBe(false);
+    });
+
+    it('creates a missing store for a setting, says so, and then shows it by name', async () => {
+      const store = path.join(dataDir, 'lumidair.sqlite');
+
+      expect(
+        await run(['update', '--version', '2.0', '--message', '新', '--apk-url', '/a.apk']),
+      ).toEqual([
+        `新建存储: ${store}`,
+        '已设置更新提示: {"lastestVersion":"2.0","message":"新","apkUrl":"/a.apk"}',
+      ]);
+      const shown = await run(['show']);
+
+      expect(shown[0]).toBe(`存储: ${store}`);
+      expect(shown.at(-1)).toContain('"lastestVersion":"2.0"');
     });
   });
 });

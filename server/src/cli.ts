@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
@@ -6,7 +7,7 @@ import type { SplashSetting, UpdateSetting } from './data/content';
 import type { Store } from './data/store';
 import { HttpError } from './http/errors';
 import type { ImageStore } from './images/imageStore';
-import { openStorage } from './storage';
+import { openStorage, storeFileOf } from './storage';
 import { dayOf, parseDay } from './time';
 
 export const USAGE = `用法: npm run service -- <命令> [选项]
@@ -20,9 +21,14 @@ export const USAGE = `用法: npm run service -- <命令> [选项]
   update --version 版本号 --message 说明 --apk-url URL或/路径
       设置安卓更新提示
   show
-      显示今天的话题、开屏图和更新提示`;
+      显示今天的话题、开屏图和更新提示
 
-export class UsageError extends Error {}
+命令读写的是 DATA_DIR（默认 data/）下的存储，要和服务用同一个 DATA_DIR。`;
+
+/** A failure that its message tells in full. */
+export class CommandError extends Error {}
+
+export class UsageError extends CommandError {}
 
 export type Command =
   | { name: 'topic'; title: string; intro: string; image?: string; day?: string }
@@ -181,19 +187,39 @@ export async function runCommand(
   }
 }
 
-async function main(args: readonly string[]): Promise<void> {
+/**
+ * Runs the command line against the store of the environment's `DATA_DIR`, first naming that store,
+ * since a command run without the service's `DATA_DIR` sees another one. `show` only reads: where
+ * there is no store it creates none. The setting commands create a missing store, which the service
+ * then finds when started with the same `DATA_DIR`.
+ */
+export async function runAdmin(
+  args: readonly string[],
+  { env = process.env, now = new Date(), print = console.log } = {},
+): Promise<void> {
   const command = parseCommand(args);
-  const { store, images } = openStorage(loadConfig().dataDir);
-  for (const line of await runCommand(command, { store, images, now: new Date() })) {
-    console.log(line);
+  const { dataDir } = loadConfig(env);
+  const file = storeFileOf(dataDir);
+  const where = env.DATA_DIR ? file : `${file}（未设 DATA_DIR，用的是默认位置）`;
+  const isNew = !existsSync(file);
+  if (isNew && command.name === 'show') {
+    throw new CommandError(`没有存储: ${where}\n请用和服务相同的 DATA_DIR 运行本命令。`);
+  }
+  const { store, images } = openStorage(dataDir);
+  try {
+    print(`${isNew ? '新建存储' : '存储'}: ${where}`);
+    for (const line of await runCommand(command, { store, images, now })) print(line);
+  } finally {
+    store.db.close();
   }
 }
 
 if (require.main === module) {
-  main(process.argv.slice(2)).catch((error: unknown) => {
+  runAdmin(process.argv.slice(2)).catch((error: unknown) => {
     if (error instanceof UsageError) console.error(`${error.message}\n\n${USAGE}`);
-    else if (error instanceof HttpError) console.error(error.message);
-    else console.error(error);
+    else if (error instanceof CommandError || error instanceof HttpError) {
+      console.error(error.message);
+    } else console.error(error);
     process.exit(1);
   });
 }
