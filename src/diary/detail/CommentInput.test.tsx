@@ -32,7 +32,9 @@ const linlin = commentBy(4, '林林');
 const own = commentBy(1, '小雨');
 
 const field = () => screen.getByPlaceholderText('回复日记');
-const press = (comment: Comment) => act(() => emit(AppEvents.commentPressed, comment));
+/** A comment pressed in the list of the diary `diaryId`, the fixture's own by default. */
+const press = (comment: Comment, diaryId = 7) =>
+  act(() => emit(AppEvents.commentPressed, { diaryId, comment }));
 const type = (text: string) => fireEvent.changeText(field(), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: '发送' }));
 
@@ -65,6 +67,15 @@ describe('CommentInput', () => {
     expect(field()).toHaveDisplayValue('@阿禾 你好');
   });
 
+  it("ignores a comment pressed under another diary, as a detail further down the stack's bar", () => {
+    renderInput();
+    type('你好');
+
+    press(ahe, 8);
+
+    expect(field()).toHaveDisplayValue('你好');
+  });
+
   it.each([
     ['a reply to the pressed author without the mention', '@阿禾 谢谢', '谢谢', 3],
     ['a plain comment once the mention is edited away', '阿禾 谢谢', '阿禾 谢谢', 0],
@@ -81,7 +92,7 @@ describe('CommentInput', () => {
 
     await waitFor(() => expect(field()).toHaveDisplayValue(''));
     expect(addComment).toHaveBeenCalledWith(7, content, recipientId);
-    expect(updates).toHaveBeenCalledTimes(1);
+    expect(updates.mock.calls).toEqual([[7]]);
     subscription.remove();
   });
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Api, type Comment, type Diary, type User } from '../../core';
+import { Api, type Diary, type User } from '../../core';
 import { showAlert } from '../../platform/alert';
 import { AppEvents, emit, useAppEvent } from '../../shell/events';
 import { Colors } from '../../shell/theme';
@@ -29,8 +29,9 @@ export function CommentInput({ diary, selfInfo }: CommentInputProps) {
   const [isSending, setIsSending] = useState(false);
   const input = useRef<TextInput>(null);
 
-  useAppEvent(AppEvents.commentPressed, (comment: Comment) => {
-    if (comment.user.id === selfId) return;
+  useAppEvent(AppEvents.commentPressed, ({ diaryId: pressedIn, comment }) => {
+    // Another detail further down the stack has a reply bar of its own.
+    if (pressedIn !== diaryId || comment.user.id === selfId) return;
     setContent(retargetReply(content, target, comment.user.name));
     setTarget({ id: comment.user.id, name: comment.user.name });
     input.current?.focus();
@@ -50,7 +51,7 @@ export function CommentInput({ diary, selfInfo }: CommentInputProps) {
       if (!answer) throw new Error('addComment gave no answer');
       setContent('');
       setTarget(noReplyTarget);
-      emit(AppEvents.updateComments);
+      emit(AppEvents.updateComments, diaryId);
     } catch (error) {
       console.log(error);
       showAlert('回复失败');

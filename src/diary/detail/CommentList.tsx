@@ -77,7 +77,7 @@ export function CommentList({
       showMsg('删除失败');
       return;
     }
-    emit(AppEvents.updateComments);
+    emit(AppEvents.updateComments, diaryId);
     setComments((shown) => shown.filter((candidate) => candidate.id !== comment.id));
   };
 
@@ -111,7 +111,7 @@ export function CommentList({
           isMyDiary={isMine}
           expired={expired}
           isHighlighted={newCommentIds?.includes(comment.id) ?? false}
-          onPress={() => emit(AppEvents.commentPressed, comment)}
+          onPress={() => emit(AppEvents.commentPressed, { diaryId, comment })}
           onLongPress={() => showCopySheet(comment)}
           onIconPress={() => openUser(comment)}
           onMorePress={() => showDeleteSheet(comment)}

@@ -164,6 +164,21 @@ describe('DiaryDetail', () => {
       expect(within(screen.getByRole('button', { name: 'OK绷' })).getByText('4')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['its own diary reloads it and its comments', 7, 1],
+    ['another diary, shown by a detail further down the stack, changes nothing', 8, 0],
+  ])('a comment sent to %s', async (_case, commentedId, reloads) => {
+    const getDiary = jest.spyOn(Api, 'getDiary');
+    renderDetail(diaryFixture({ created: createdDaysAgo(0) }));
+    await screen.findByText('共 2 条回复');
+    jest.mocked(Api.getDiaryComments).mockClear();
+
+    act(() => emit(AppEvents.updateComments, commentedId));
+
+    await waitFor(() => expect(Api.getDiaryComments).toHaveBeenCalledTimes(reloads));
+    expect(getDiary).toHaveBeenCalledTimes(reloads);
+  });
+
   it("reports another user's diary from the top bar, thanking at once", async () => {
     jest.spyOn(Api, 'report').mockRejectedValue(new ApiError('网络连接失败'));
     jest.spyOn(console, 'log').mockImplementation(() => {});

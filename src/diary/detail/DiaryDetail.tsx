@@ -98,7 +98,9 @@ export function DiaryDetail({
     if (payload !== 'del') reload();
   });
 
-  useAppEvent(AppEvents.updateComments, () => {
+  useAppEvent(AppEvents.updateComments, (commentedId) => {
+    // Another detail on the stack may show a different diary.
+    if (commentedId !== settled?.diary.id) return;
     shouldScrollToBottom.current = true;
     reload();
     setCommentsReloadCount((count) => count + 1);

@@ -26,21 +26,21 @@ describe('emit', () => {
     expect(other).not.toHaveBeenCalled();
   });
 
-  it('hands a pressed comment to the listener as it is', () => {
+  it('hands a pressed comment and its diary to the listener as they are', () => {
     const listener = jest.fn();
     listen('commentPressed', listener);
     const comment = { id: 3, user_id: 9, content: '好', created: '2026-12-23 08:00:00' } as Comment;
 
-    emit('commentPressed', comment);
+    emit('commentPressed', { diaryId: 7, comment });
 
-    expect(listener).toHaveBeenCalledWith(comment);
+    expect(listener).toHaveBeenCalledWith({ diaryId: 7, comment });
   });
 
   it('no longer calls a removed listener, and loses events nobody listens to', () => {
     const listener = jest.fn();
     listen('updateComments', listener).remove();
 
-    emit('updateComments');
+    emit('updateComments', 7);
 
     expect(listener).not.toHaveBeenCalled();
   });

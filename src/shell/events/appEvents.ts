@@ -16,8 +16,10 @@ export type AppEventPayloads = {
   updateNotebooks: undefined;
   /** "del" after a deletion, so a detail screen does not reload the diary that is gone. */
   updateDiarys: undefined | 'del';
-  updateComments: undefined;
-  commentPressed: Comment;
+  /** The id of the diary whose comments changed: only that diary's detail reloads. */
+  updateComments: number;
+  /** The pressed comment with the id of its diary, so that only that diary's reply bar answers. */
+  commentPressed: { diaryId: number; comment: Comment };
   passwordUpdated: undefined;
   updateNewsRead: undefined;
   userInfoUpdated: undefined;
