@@ -8,6 +8,8 @@ import { topicLabel } from './topicLabel';
 
 type WriteBarProps = {
   notebookSubject: string;
+  /** Without a subject, the chip then tells the failure instead of standing for a choice. */
+  hasNotebookLoadFailed: boolean;
   topicTitle?: string;
   photoUri?: string;
   onNotebookPress: () => void;
@@ -18,21 +20,29 @@ type WriteBarProps = {
 /** The bar under the text: the notebook chooser, the topic and the photo. */
 export function WriteBar({
   notebookSubject,
+  hasNotebookLoadFailed,
   topicTitle,
   photoUri,
   onNotebookPress,
   onPhotoPress,
 }: WriteBarProps) {
+  const hasFailed = !notebookSubject && hasNotebookLoadFailed;
   return (
     <View style={styles.bar}>
       <Touchable
         style={styles.notebook}
-        accessibilityLabel={notebookSubject ? `日记本：${notebookSubject}` : '选择日记本'}
+        accessibilityLabel={
+          notebookSubject
+            ? `日记本：${notebookSubject}`
+            : hasFailed
+              ? '日记本加载失败，点击重试'
+              : '选择日记本'
+        }
         onPress={onNotebookPress}
       >
         <Ionicons name="bookmark" size={14} color={Colors.text} />
         <Text style={styles.notebookText} numberOfLines={1}>
-          {notebookSubject || '..'}
+          {notebookSubject || (hasFailed ? '加载失败' : '..')}
         </Text>
       </Touchable>
       <View style={styles.space} />

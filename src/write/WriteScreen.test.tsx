@@ -146,21 +146,91 @@ describe('WriteScreen', () => {
     expect(api.addDiary).not.toHaveBeenCalled();
   });
 
-  it('says nothing when the notebooks fail to load, and an edit still saves into its own', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { fake, api } = await renderLoaded(
-      { diary },
-      {
-        getSelfNotebooks: jest
-          .fn()
-          .mockRejectedValue(new ApiError('request timeout api:/notebooks/my')),
-      },
-    );
-    expect(fakeAlert.shown).toEqual([]);
+  describe('after the notebooks failed to load', () => {
+    const offline = () => new ApiError('网络连接失败 api:/notebooks/my');
+    const failedChip = () => screen.getByRole('button', { name: '日记本加载失败，点击重试' });
 
-    await save(fake);
+    beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
-    expect(api.updateDiary).toHaveBeenCalledWith(42, 8, '今天去了海边');
+    it('tells the failure on the chip and on saving, not that there are no notebooks', async () => {
+      const getSelfNotebooks = jest.fn().mockRejectedValue(offline());
+      const { fake, api } = await renderLoaded({}, { getSelfNotebooks });
+      expect(within(failedChip()).getByText('加载失败')).toBeOnTheScreen();
+      expect(fakeAlert.shown).toEqual([]);
+
+      type('断网时写的');
+      await save(fake);
+
+      expect(await screen.findByText('保存失败')).toBeOnTheScreen();
+      expect(fakeAlert.shown).toEqual([]);
+      expect(getSelfNotebooks).toHaveBeenCalledTimes(2);
+      expect(api.addDiary).not.toHaveBeenCalled();
+      expect(screen.getByDisplayValue('断网时写的')).toBeOnTheScreen();
+      expect([fake.dismissals, fake.pops]).toEqual([0, 0]);
+    });
+
+    it('saves into the first notebook once they load on saving', async () => {
+      const getSelfNotebooks = jest
+        .fn()
+        .mockRejectedValueOnce(offline())
+        .mockResolvedValue([daily, travel]);
+      const { fake, api } = await renderLoaded({}, { getSelfNotebooks });
+
+      type('又连上了');
+      await save(fake);
+
+      expect(api.addDiary).toHaveBeenCalledWith(7, '又连上了', null, 0);
+      expect(await screen.findByText('日记保存完成')).toBeOnTheScreen();
+      expect(fake.dismissals).toBe(1);
+    });
+
+    it('offers to create one when they load on saving and there are none', async () => {
+      const getSelfNotebooks = jest.fn().mockRejectedValueOnce(offline()).mockResolvedValue([]);
+      const { fake, api } = await renderLoaded({}, { getSelfNotebooks });
+
+      type('一天');
+      await save(fake);
+
+      expect(fakeAlert.shown).toEqual([
+        expect.objectContaining({ message: '没有可用日记本，无法写日记' }),
+      ]);
+      expect(api.addDiary).not.toHaveBeenCalled();
+    });
+
+    it('asks again from the chip and opens the panel once they load', async () => {
+      const getSelfNotebooks = jest
+        .fn()
+        .mockRejectedValueOnce(offline())
+        .mockRejectedValueOnce(offline())
+        .mockResolvedValue([daily, travel]);
+      await renderLoaded({}, { getSelfNotebooks });
+
+      await act(async () => fireEvent.press(failedChip()));
+      // The toast, beside the chip's own text.
+      expect(within(await screen.findByRole('alert')).getByText('加载失败')).toBeOnTheScreen();
+      expect(screen.queryByText('选择日记本')).toBeNull();
+
+      jest.useFakeTimers();
+      await act(async () => fireEvent.press(failedChip()));
+      expect(screen.getByText('选择日记本')).toBeOnTheScreen();
+      expect(notebookButton('日常')).toBeOnTheScreen();
+      // The panel's slide runs out within the test.
+      act(() => jest.advanceTimersByTime(SLIDE_AND_REFOCUS_MS));
+      jest.useRealTimers();
+    });
+
+    it('still saves an edit into its own notebook', async () => {
+      const { fake, api } = await renderLoaded(
+        { diary },
+        { getSelfNotebooks: jest.fn().mockRejectedValue(offline()) },
+      );
+      expect(notebookButton('旅行')).toBeOnTheScreen();
+      expect(fakeAlert.shown).toEqual([]);
+
+      await save(fake);
+
+      expect(api.updateDiary).toHaveBeenCalledWith(42, 8, '今天去了海边');
+    });
   });
 
   it('saves nothing and says nothing while the text is empty', async () => {

@@ -42,7 +42,7 @@ const PHOTO_MAX_PIXELS = 4915200;
 export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
   const navigator = useNavigator();
   const input = useRef<TextInput>(null);
-  const { notebooks, choice, setChoice, loadNotebook } = useNotebookChoice(api, {
+  const { notebooks, choice, setChoice, hasLoadFailed, loadNotebook } = useNotebookChoice(api, {
     id: diary?.notebook_id ?? 0,
     subject: diary?.notebook_subject ?? '',
   });
@@ -73,8 +73,8 @@ export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
 
   useEffect(() => {
     loadNotebook(false).then(
-      (count) => {
-        if (count === 0) offerNotebookEdit();
+      (writable) => {
+        if (writable.length === 0) offerNotebookEdit();
         // The answer comes over the network, after the opening transition.
         else input.current?.focus();
       },
@@ -85,6 +85,21 @@ export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
   const openPanel = () => {
     input.current?.blur();
     setPanelVisible(true);
+  };
+
+  // A panel over a list that failed to load would pretend there are no notebooks: ask again.
+  const pressNotebook = () => {
+    if (!hasLoadFailed) {
+      openPanel();
+      return;
+    }
+    loadNotebook(false).then(
+      (writable) => (writable.length > 0 ? openPanel() : offerNotebookEdit()),
+      (error: unknown) => {
+        console.warn('Loading the notebooks failed: ' + String(error));
+        showMsg('加载失败');
+      },
+    );
   };
 
   const afterPanelClosed = (exit: PanelExit) => {
@@ -113,9 +128,19 @@ export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
   useLeaveGuard(hasUnsavedText, askBeforeLeaving);
   const leave = () => (hasUnsavedText ? askBeforeLeaving() : closePage());
 
+  /** Sends the diary; after a failed load the notebooks are asked for again first. */
+  const send = async (): Promise<'saved' | 'noNotebook'> => {
+    const notebookId = choice.id || (await loadNotebook(false))[0]?.id;
+    if (!notebookId) return 'noNotebook';
+    await (diary
+      ? api.updateDiary(diary.id, notebookId, content)
+      : api.addDiary(notebookId, content, photoUri ?? null, topic ? 1 : 0));
+    return 'saved';
+  };
+
   const saveDiary = async () => {
     if (!content || isSaving.current) return;
-    if (choice.id === 0) {
+    if (choice.id === 0 && !hasLoadFailed) {
       if (notebooks.length === 0) {
         input.current?.blur();
         offerNotebookEdit();
@@ -126,26 +151,22 @@ export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
     }
     isSaving.current = true;
     const saving = showMsg('正在保存中', SAVING_TOAST);
-    const isSaved = await (
-      diary
-        ? api.updateDiary(diary.id, choice.id, content)
-        : api.addDiary(choice.id, content, photoUri ?? null, topic ? 1 : 0)
-    ).then(
-      () => true,
-      (error: unknown) => {
-        console.warn('Saving the diary failed: ' + String(error));
-        return false;
-      },
-    );
+    const outcome = await send().catch((error: unknown) => {
+      console.warn('Saving the diary failed: ' + String(error));
+      return 'failed' as const;
+    });
     isSaving.current = false;
     if (saving) hideMsg(saving);
-    if (!isSaved) {
+    if (outcome === 'noNotebook') {
+      input.current?.blur();
+      offerNotebookEdit();
+    } else if (outcome === 'failed') {
       showMsg('保存失败');
-      return;
+    } else {
+      showMsg('日记保存完成');
+      emit(AppEvents.updateDiarys);
+      closePage();
     }
-    showMsg('日记保存完成');
-    emit(AppEvents.updateDiarys);
-    closePage();
   };
 
   useNavigationEvent('buttonPressed', (id) => {
@@ -192,9 +213,10 @@ export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
       />
       <WriteBar
         notebookSubject={choice.subject}
+        hasNotebookLoadFailed={hasLoadFailed}
         topicTitle={topic?.title}
         photoUri={photoUri}
-        onNotebookPress={openPanel}
+        onNotebookPress={pressNotebook}
         onPhotoPress={diary ? undefined : () => (photoUri ? showPhotoMenu(photoUri) : pickPhoto())}
       />
       <KeyboardSpacer />

@@ -14,11 +14,20 @@ export type NotebookChoice = { id: number; subject: string };
 export function useNotebookChoice(api: Pick<Api, 'getSelfNotebooks'>, initial: NotebookChoice) {
   const [notebooks, setNotebooks] = useState<Notebook[]>([]);
   const [choice, setChoice] = useState(initial);
+  // After a failed load the notebooks are unknown, which is not the same as having none.
+  const [hasLoadFailed, setLoadFailed] = useState(false);
 
-  /** Yields how many writable notebooks there are; with none, list and choice stay. */
+  /** Yields the writable notebooks; with none, list and choice stay. Fails as the request does. */
   const loadNotebook = useCallback(
     async (shouldReset: boolean) => {
-      const answer: unknown = await api.getSelfNotebooks();
+      let answer: unknown;
+      try {
+        answer = await api.getSelfNotebooks();
+      } catch (error) {
+        setLoadFailed(true);
+        throw error;
+      }
+      setLoadFailed(false);
       const writable = (Array.isArray(answer) ? (answer as Notebook[]) : []).filter(
         (notebook) => !notebook.isExpired,
       );
@@ -29,7 +38,7 @@ export function useNotebookChoice(api: Pick<Api, 'getSelfNotebooks'>, initial: N
           shouldReset || current.id === 0 ? { id: first.id, subject: first.subject } : current,
         );
       }
-      return writable.length;
+      return writable;
     },
     [api],
   );
@@ -40,5 +49,5 @@ export function useNotebookChoice(api: Pick<Api, 'getSelfNotebooks'>, initial: N
     );
   });
 
-  return { notebooks, choice, setChoice, loadNotebook };
+  return { notebooks, choice, setChoice, hasLoadFailed, loadNotebook };
 }
