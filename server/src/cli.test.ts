@@ -135,7 +135,7 @@ describe('admin command line', () => {
     const run = async (args: string[]) => {
       const printed: string[] = [];
       await runAdmin(args, {
-        env: { DATA_DIR: dataDir },
+        env: { ...process.env, DATA_DIR: dataDir },
         print: (line) => printed.push(line),
       });
       return printed;
