@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api, ApiError } from '../../core';
 import { subscribe } from '../../shell/events';
@@ -51,6 +51,26 @@ describe('LikeButton', () => {
     await waitFor(() => expect(heard).toHaveBeenCalledWith(undefined));
     subscription.remove();
     expect(spies.getDiary).not.toHaveBeenCalled();
+  });
+
+  it('ignores presses while the change and its reload run, and takes the next one after', async () => {
+    const spies = spyOnLikes();
+    let answer: (value: object) => void = () => {};
+    spies.like.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const refreshBack = jest.fn();
+    renderWithProviders(<LikeButton diaryId={7} clickable refreshBack={refreshBack} />);
+
+    pressLike();
+    pressLike();
+    pressLike();
+    await act(async () => answer({}));
+    await waitFor(() => expect(refreshBack).toHaveBeenCalledTimes(1));
+
+    expect(spies.like).toHaveBeenCalledTimes(1);
+    expect(spies.cancel).not.toHaveBeenCalled();
+    pressLike();
+    await waitFor(() => expect(refreshBack).toHaveBeenCalledTimes(2));
+    expect(spies.like).toHaveBeenCalledTimes(2);
   });
 
   it('ignores presses unless clickable', () => {
