@@ -1,39 +1,75 @@
-import { createElement, type ChangeEvent } from 'react';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { parseDateText, toDateText } from './calendarDate';
-import type { DateFieldProps } from './types';
+import { Colors } from '../../shell/theme';
+
+import { clampDate, compareDates, parseDateText, toDateText } from './calendarDate';
+import type { CalendarDate, DateFieldProps } from './types';
 
 export { parseDateText } from './calendarDate';
 export type { CalendarDate, DateFieldProps } from './types';
 
-// Web: the browser's own date input, bounded by `min` and `max`; it has its own confirm and
-// cancel, and shows days in the browser's format.
+const isWithin = (date: CalendarDate, minimum: CalendarDate, maximum: CalendarDate) =>
+  compareDates(date, minimum) >= 0 && compareDates(date, maximum) <= 0;
+
+const WHOLE_DAY_LENGTH = 'YYYY-MM-DD'.length;
+
+/**
+ * Web: a typed "YYYY-MM-DD" in the app's font, beside its label. The browser's own date input
+ * shows the browser's format and hands on every half-typed year as a date, so it is not used.
+ * While typing, only a whole "YYYY-MM-DD" within the bounds is picked (a day typed on its way,
+ * "2027-02-3" of "2027-02-30", is not); on leaving the field a day beyond the bounds is held to
+ * the nearer one, and what is no day gives way to the held date again.
+ */
 export function DateField({ placeholder, selected, minimum, maximum, onPick }: DateFieldProps) {
-  const change = (event: ChangeEvent<HTMLInputElement>) => {
-    const picked = parseDateText(event.target.value);
-    if (picked) onPick(toDateText(picked));
+  // What is typed, while the field has the focus.
+  const [typed, setTyped] = useState<string | null>(null);
+  const held = toDateText(selected);
+
+  const type = (text: string) => {
+    setTyped(text);
+    const date = text.length === WHOLE_DAY_LENGTH ? parseDateText(text) : undefined;
+    if (date && isWithin(date, minimum, maximum)) onPick(toDateText(date));
   };
-  return createElement('input', {
-    type: 'date',
-    'aria-label': placeholder,
-    value: toDateText(selected),
-    min: toDateText(minimum),
-    max: toDateText(maximum),
-    required: true,
-    onChange: change,
-    style: StyleSheet.flatten(styles.input),
-  });
+
+  const settle = () => {
+    const date = typed === null ? undefined : parseDateText(typed);
+    if (date) onPick(toDateText(clampDate(date, minimum, maximum)));
+    setTyped(null);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{placeholder}</Text>
+      <TextInput
+        style={styles.input}
+        accessibilityLabel={placeholder}
+        placeholder="YYYY-MM-DD"
+        value={typed ?? held}
+        maxLength={10}
+        autoCorrect={false}
+        selectTextOnFocus
+        onFocus={() => setTyped(held)}
+        onChangeText={type}
+        onBlur={settle}
+        onSubmitEditing={settle}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  label: { fontSize: 16, color: Colors.text },
   input: {
     flex: 1,
     alignSelf: 'stretch',
+    marginLeft: 15,
     fontSize: 16,
-    color: '#333',
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    fontFamily: 'inherit',
+    color: Colors.text,
+    textAlign: 'right',
+    // The caret shows the focus; the row draws no box of its own.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });

@@ -1,0 +1,62 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { type Account, dayAhead, registerAccount } from './api';
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page, account: Account) {
+  await page.goto('/');
+  await page.getByPlaceholder('账号邮箱').fill(account.email);
+  await page.getByPlaceholder('登录密码').fill(account.password);
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** "YYYY-MM-DD", `days` after today in China. */
+const padded = (days: number) =>
+  dayAhead(days).replace(/-(\d)(?=-|$)/g, (_match, digit: string) => `-0${digit}`);
+
+const fontOf = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).fontFamily);
+
+async function ownNotebooks(serviceUrl: string, { email, password }: Account) {
+  const response = await fetch(`${serviceUrl}/api/notebooks/my`, {
+    headers: { authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}` },
+  });
+  return (await response.json()) as { subject: string; expired: string }[];
+}
+
+test('the expiry date of a new notebook is typed as YYYY-MM-DD and held to the offered days', async ({
+  page,
+  service,
+}, testInfo) => {
+  const owner = await registerAccount(service.url, '记日子的人');
+  await signIn(page, owner);
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByRole('tab', { name: '日记本', exact: true }).click();
+  await page.getByLabel('新建日记本').click();
+
+  const field = page.getByRole('textbox', { name: '过期日期' });
+  await expect(field).toHaveValue(padded(8));
+  await expect(page.getByText('过期日期', { exact: true })).toBeVisible();
+  expect(await fontOf(field)).toBe(await fontOf(page.getByText('公开日记本')));
+  await page.screenshot({ path: testInfo.outputPath('date-field.png') });
+
+  // A year alone is no day: the field keeps the one it held.
+  await field.click();
+  await page.keyboard.type('2027');
+  await field.blur();
+  await expect(field).toHaveValue(padded(8));
+
+  // A day past the last one offered is held to it.
+  await field.fill(padded(400));
+  await field.blur();
+  await expect(field).toHaveValue(padded(364));
+
+  await field.fill(padded(30));
+  await page.getByPlaceholder('主题').fill('三十天');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('创建完成')).toBeVisible();
+  expect(await ownNotebooks(service.url, owner)).toEqual([
+    expect.objectContaining({ subject: '三十天', expired: padded(30) }),
+  ]);
+});
