@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -36,6 +36,8 @@ function renderList(props: Partial<DiaryListProps> & Pick<DiaryListProps, 'dataS
   return { navigation, list };
 }
 
+const refreshBackOf = (push?: { params?: unknown }) =>
+  (push?.params as { refreshBack: (diary: Diary) => void }).refreshBack;
 const findRow = (content: string) =>
   screen.findByRole('button', { name: `阿禾的日记：${content}` });
 const scrollTo = (y: number) =>
@@ -149,36 +151,79 @@ describe('DiaryList', () => {
     expect(dataSource.refresh).toHaveBeenCalledTimes(calls);
   });
 
-  it('opens a diary in its detail, whose refreshBack rebuilds the row with the author it showed', async () => {
-    const dataSource = fakeSource(() => page(diaries(1, 2), false));
-    const { navigation } = renderList({ dataSource, showField: ['createdTime'] });
-    fireEvent.press(await screen.findByRole('button', { name: '阿禾的日记：第2篇日记' }));
-    const [detail] = navigation.pushes;
-    expect(detail).toMatchObject({
-      name: 'DiaryDetail',
-      params: { diary: { id: 2 }, showField: ['createdTime'] },
-    });
+  it.each(['flashList', 'flatList'] as const)(
+    'opens a diary in its detail, whose refreshBack updates the same card with the author it showed (%s)',
+    async (listView) => {
+      const dataSource = fakeSource(() => page(diaries(1, 2), false));
+      const { navigation } = renderList({ dataSource, showField: ['createdTime'], listView });
+      const row = await findRow('第2篇日记');
+      fireEvent.press(row);
+      const [detail] = navigation.pushes;
+      expect(detail).toMatchObject({
+        name: 'DiaryDetail',
+        params: { diary: { id: 2 }, showField: ['createdTime'] },
+      });
 
-    const liked = diaryFixture({
-      id: 2,
-      content: '第2篇日记',
-      like_count: 9,
-      liked: true,
-      user: { id: 3, name: '别人', iconUrl: '' },
-    });
-    act(() => (detail?.params as { refreshBack: (diary: Diary) => void }).refreshBack(liked));
+      const liked = diaryFixture({
+        id: 2,
+        content: '第2篇日记',
+        like_count: 9,
+        liked: true,
+        user: { id: 3, name: '别人', iconUrl: '' },
+      });
+      act(() => refreshBackOf(detail)(liked));
 
-    expect(await screen.findByText('9')).toBeOnTheScreen();
-    expect(screen.queryByText('别人')).toBeNull();
+      expect(await within(row).findByText('9')).toBeOnTheScreen();
+      expect(screen.queryByText('别人')).toBeNull();
+      // The same card, not one built afresh: its photo is not loaded again.
+      expect(screen.getByRole('button', { name: '阿禾的日记：第2篇日记' })).toBe(row);
+    },
+  );
+
+  it("puts a reloaded diary in its own row after the list reloaded, not in the row now at the old one's place", async () => {
+    const dataSource = fakeSource(
+      () => page(diaries(1, 2), false),
+      () => page([diaryFixture({ id: 9, content: '新写的' }), ...diaries(1, 2)], false),
+    );
+    const { navigation, list } = renderList({ dataSource });
+    fireEvent.press(await findRow('第1篇日记'));
+    await act(async () => list.current?.refresh());
+    await findRow('新写的');
+
+    act(() =>
+      refreshBackOf(navigation.pushes[0])(
+        diaryFixture({ id: 1, content: '第1篇日记', like_count: 9 }),
+      ),
+    );
+
+    expect(within(await findRow('第1篇日记')).getByText('9')).toBeOnTheScreen();
+    expect(within(await findRow('新写的')).queryByText('9')).toBeNull();
   });
 
-  it('changes nothing when refreshOne names a row that is not there', async () => {
+  it('changes nothing when refreshOne names a diary that is not shown', async () => {
     const dataSource = fakeSource(() => page(diaries(1, 1), false));
     const { list } = renderList({ dataSource });
     await findRow('第1篇日记');
 
-    act(() => list.current?.refreshOne(5, diaryFixture({ id: 9, content: '第9篇日记' })));
+    act(() => list.current?.refreshOne(diaryFixture({ id: 9, content: '第9篇日记' })));
 
     expect(screen.queryByRole('button', { name: '阿禾的日记：第9篇日记' })).toBeNull();
+  });
+
+  it.each([
+    ['opens the viewer on the photo', 'https://img.test/photo/1.jpg', 1],
+    ['opens nothing for a record without the photo', undefined, 0],
+  ])('a pressed thumbnail %s', async (_case, photoUrl, pushes) => {
+    const dataSource = fakeSource(() =>
+      page([diaryFixture({ id: 1, content: '第1篇日记', photoUrl })], false),
+    );
+    const { navigation } = renderList({ dataSource });
+    await findRow('第1篇日记');
+
+    fireEvent.press(screen.getByRole('imagebutton', { name: '查看大图' }));
+
+    expect(navigation.pushes).toEqual(
+      pushes ? [expect.objectContaining({ name: 'Photo', params: { url: photoUrl } })] : [],
+    );
   });
 });

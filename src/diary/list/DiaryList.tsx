@@ -26,7 +26,8 @@ import { ListEmptyRefreshable } from '../../shell/widgets';
 import { DiaryCard } from './DiaryCard';
 import { PagedListFooter } from './PagedListFooter';
 import type { DiaryField } from './diaryFields';
-import { usePagedList } from './usePagedList';
+import { openPhoto } from './openPhoto';
+import { useDiaryRows } from './useDiaryRows';
 
 /** What a host does through its reference to the list. */
 export type DiaryListHandle = {
@@ -34,7 +35,8 @@ export type DiaryListHandle = {
   loadMore(): void;
   /** For a tap on the tab already selected: near the top it refreshes, further down it scrolls up. */
   scrollToTop(): void;
-  refreshOne(index: number, diary?: Diary): void;
+  /** Puts a reloaded diary in the place of the row showing it, if there still is one. */
+  refreshOne(diary?: Diary): void;
 };
 
 export type DiaryListProps = {
@@ -51,9 +53,11 @@ export type DiaryListProps = {
   listView?: 'flashList' | 'flatList';
 };
 
-/** Changed times or counts give a row a new key, so its card is built afresh. */
-const rowKey = (diary: Diary) =>
-  `${diary.id}${diary.updated}${diary.comment_count}${diary.like_count}`;
+/**
+ * A row is its diary: the card renders from its props, so a changed count reaches it without
+ * building it afresh, which would load its photo again.
+ */
+const rowKey = (diary: Diary) => String(diary.id);
 
 /** Offsets up to this count as the top, where a tap on the tab refreshes instead of scrolling. */
 const TOP_OFFSET = 10;
@@ -61,33 +65,25 @@ const TOP_OFFSET = 10;
 const END_THRESHOLD = 2;
 
 type RowHandlers = {
-  openDiary(diary: Diary, index: number): void;
+  openDiary(diary: Diary): void;
   openUser(diary: Diary): void;
   openPhoto(diary: Diary): void;
-  refreshOne(index: number, diary?: Diary): void;
+  refreshOne(diary?: Diary): void;
 };
 
 type DiaryRowProps = {
   diary: Diary;
-  index: number;
   isMine?: boolean;
   expired?: boolean;
   showField?: readonly DiaryField[];
   handlers: RowHandlers;
 };
 
-/** Binds the row's index and diary to the card's callbacks, stable while the row stays. */
-const DiaryRow = memo(function DiaryRow({ diary, index, handlers, ...shown }: DiaryRowProps) {
+/** Binds the row's diary to the card's callbacks, stable while the diary stays. */
+const DiaryRow = memo(function DiaryRow({ diary, handlers, ...shown }: DiaryRowProps) {
   const onUserIconPress = useCallback(() => handlers.openUser(diary), [handlers, diary]);
   const onPhotoPress = useCallback(() => handlers.openPhoto(diary), [handlers, diary]);
-  const onDiaryPress = useCallback(
-    () => handlers.openDiary(diary, index),
-    [handlers, diary, index],
-  );
-  const refreshBack = useCallback(
-    (fresh: Diary) => handlers.refreshOne(index, fresh),
-    [handlers, index],
-  );
+  const onDiaryPress = useCallback(() => handlers.openDiary(diary), [handlers, diary]);
   return (
     <DiaryCard
       {...shown}
@@ -95,7 +91,7 @@ const DiaryRow = memo(function DiaryRow({ diary, index, handlers, ...shown }: Di
       onDiaryPress={onDiaryPress}
       onUserIconPress={onUserIconPress}
       onPhotoPress={onPhotoPress}
-      refreshBack={refreshBack}
+      refreshBack={handlers.refreshOne}
     />
   );
 });
@@ -118,20 +114,12 @@ export function DiaryList({
   listView = 'flashList',
 }: DiaryListProps) {
   const navigator = useNavigator();
-  const { state, refresh, loadMore, replaceAt } = usePagedList(dataSource, refreshHeader);
+  const { state, refresh, loadMore, refreshOne } = useDiaryRows(dataSource, refreshHeader);
   const scroller = useRef<Scroller | null>(null);
   const scrollOffset = useRef(0);
   const keepScroller = useCallback((list: Scroller | null) => {
     scroller.current = list;
   }, []);
-
-  const refreshOne = useCallback(
-    (index: number, diary?: Diary) => {
-      // The fresh diary keeps the author record the row already shows.
-      if (diary) replaceAt(index, (shown) => ({ ...diary, user: shown.user }));
-    },
-    [replaceAt],
-  );
 
   useImperativeHandle(
     ref,
@@ -152,18 +140,13 @@ export function DiaryList({
 
   const handlers = useMemo(
     (): RowHandlers => ({
-      openDiary: (diary, index) =>
+      openDiary: (diary) =>
         navigator.push({
           name: 'DiaryDetail',
-          params: {
-            diary,
-            showField: showField && [...showField],
-            refreshBack: (fresh) => refreshOne(index, fresh),
-          },
+          params: { diary, showField: showField && [...showField], refreshBack: refreshOne },
         }),
       openUser: (diary) => navigator.push({ name: 'User', params: { user: diary.user } }),
-      openPhoto: (diary) =>
-        navigator.push({ name: 'Photo', params: { url: diary.photoUrl ?? '' } }),
+      openPhoto: (diary) => openPhoto(navigator, diary),
       refreshOne,
     }),
     [navigator, showField, refreshOne],
@@ -182,10 +165,9 @@ export function DiaryList({
   const common = {
     data: state.items,
     keyExtractor: rowKey,
-    renderItem: ({ item, index }: { item: Diary; index: number }) => (
+    renderItem: ({ item }: { item: Diary }) => (
       <DiaryRow
         diary={item}
-        index={index}
         isMine={isMine}
         expired={expired}
         showField={showField}

@@ -79,16 +79,20 @@ export function usePagedList<Item>(source: PagedSource<Item>, onRefreshStart?: (
     }
   }, [source, update]);
 
-  /** Puts `item` in the place of the row at `index`, if there still is one. */
-  const replaceAt = useCallback((index: number, replace: (shown: Item) => Item) => {
-    setState((current) => {
-      const shown = current.items[index];
-      if (shown === undefined) return current;
-      const items = [...current.items];
-      items[index] = replace(shown);
-      return { ...current, items };
-    });
-  }, []);
+  /**
+   * Replaces the rows that `isReplaced` picks among the rows as they are now: a row's index, or a
+   * copy of the rows taken earlier, may name another item once an answer has come in between.
+   */
+  const replaceWhere = useCallback(
+    (isReplaced: (shown: Item) => boolean, replace: (shown: Item) => Item) => {
+      setState((current) => {
+        if (!current.items.some(isReplaced)) return current;
+        const items = current.items.map((item) => (isReplaced(item) ? replace(item) : item));
+        return { ...current, items };
+      });
+    },
+    [],
+  );
 
   /** Drops the rows that `isRemoved` picks, until the next answer shows the source's list. */
   const removeWhere = useCallback((isRemoved: (shown: Item) => boolean) => {
@@ -98,5 +102,5 @@ export function usePagedList<Item>(source: PagedSource<Item>, onRefreshStart?: (
     }));
   }, []);
 
-  return { state, refresh, loadMore, replaceAt, removeWhere };
+  return { state, refresh, loadMore, replaceWhere, removeWhere };
 }

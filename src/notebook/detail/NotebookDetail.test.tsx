@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Api, type Diary, type Notebook } from '../../core';
 import { AppEvents, emit } from '../../shell/events';
@@ -101,4 +101,39 @@ it('offers a retry when the notebook has no diaries to show', async () => {
   await renderDetail({ notebook });
   expect(screen.getByText('出错了 :(')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: '刷新一下' })).toBeOnTheScreen();
+});
+
+const refreshBackOf = (push?: { params?: unknown }) =>
+  (push?.params as { refreshBack: (diary: Diary) => void }).refreshBack;
+const card = (content: string) => screen.getByRole('button', { name: `小雨的日记：${content}` });
+
+it('updates the same card with a reloaded diary, keeping the author it showed', async () => {
+  const navigation = await renderDetail({ notebook });
+  const shown = card('早上跑步');
+  fireEvent.press(shown);
+
+  await act(async () =>
+    refreshBackOf(navigation.pushes[0])({
+      ...diary(1, '早上跑步'),
+      like_count: 9,
+      user: { id: 1, name: '别人', iconUrl: '' },
+    }),
+  );
+
+  expect(within(card('早上跑步')).getByText('9')).toBeOnTheScreen();
+  expect(card('早上跑步')).toBe(shown);
+});
+
+it("puts a reloaded diary in its own row after the list reloaded, not in its neighbour's", async () => {
+  const navigation = await renderDetail({ notebook });
+  fireEvent.press(card('早上跑步'));
+  getNotebookDiaries.mockResolvedValue(page([diary(2, '晚上读书'), diary(1, '早上跑步')]));
+  await act(async () => emit(AppEvents.updateDiarys));
+
+  await act(async () =>
+    refreshBackOf(navigation.pushes[0])({ ...diary(1, '早上跑步'), like_count: 9 }),
+  );
+
+  expect(within(card('早上跑步')).getByText('9')).toBeOnTheScreen();
+  expect(within(card('晚上读书')).queryByText('9')).toBeNull();
 });

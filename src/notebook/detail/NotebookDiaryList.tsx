@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, NotebookDiaryData, type Diary, type Notebook } from '../../core';
-import { DiaryCard, usePagedList } from '../../diary';
+import { DiaryCard, openPhoto, useDiaryRows } from '../../diary';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
@@ -24,9 +24,8 @@ type NotebookDiaryListProps = {
 
 const showField = ['createdTime'] as const;
 
-/** Changed times or counts give a row a new key, so its card is built afresh. */
-const rowKey = (diary: Diary) =>
-  `${diary.id}${diary.updated}${diary.comment_count}${diary.like_count}`;
+/** A row is its diary: a changed count reaches the card without building it afresh. */
+const rowKey = (diary: Diary) => String(diary.id);
 
 const END_THRESHOLD = 2;
 
@@ -44,20 +43,11 @@ export function NotebookDiaryList({ notebook, isMine = false }: NotebookDiaryLis
       },
     };
   }, [notebook.id]);
-  const { state, refresh, loadMore, replaceAt } = usePagedList(source);
+  const { state, refresh, loadMore, refreshOne } = useDiaryRows(source);
   const groups = useMemo(() => formatDiaries(state.items), [state.items]);
 
   useEffect(() => whenIdle(() => void refresh()), [refresh]);
   useAppEvent(AppEvents.updateDiarys, () => void refresh());
-
-  const refreshOne = useCallback(
-    (fresh: Diary) => {
-      const index = state.items.findIndex((diary) => diary.id === fresh.id);
-      // The fresh diary keeps the author record the row already shows.
-      if (index >= 0) replaceAt(index, (shown) => ({ ...fresh, user: shown.user }));
-    },
-    [state.items, replaceAt],
-  );
 
   if (state.mounting || state.refreshing) {
     return (
@@ -113,9 +103,7 @@ export function NotebookDiaryList({ notebook, isMine = false }: NotebookDiaryLis
               options: { bottomTabs: { visible: false } },
             })
           }
-          onPhotoPress={() =>
-            navigator.push({ name: 'Photo', params: { url: item.photoUrl ?? '' } })
-          }
+          onPhotoPress={() => openPhoto(navigator, item)}
           refreshBack={refreshOne}
         />
       )}
