@@ -96,11 +96,17 @@ it('reloads on updateDiarys', async () => {
   expect(screen.getByLabelText(/晚上读书/)).toBeOnTheScreen();
 });
 
-it('offers a retry when the notebook has no diaries to show', async () => {
-  getNotebookDiaries.mockResolvedValue(page([]));
+it.each([
+  ['an empty notebook says it has none', page([]), '没有日记'],
+  ['a malformed answer is a failure', { page: 1, page_size: 21 }, '出错了 :('],
+])('%s', async (_case, answer, text) => {
+  getNotebookDiaries.mockResolvedValue(answer);
   await renderDetail({ notebook });
-  expect(screen.getByText('出错了 :(')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '刷新一下' })).toBeOnTheScreen();
+
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: '刷新一下' }));
+  await act(async () => jest.runOnlyPendingTimersAsync());
+  expect(getNotebookDiaries).toHaveBeenCalledTimes(2);
 });
 
 const refreshBackOf = (push?: { params?: unknown }) =>

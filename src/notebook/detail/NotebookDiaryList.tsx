@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, NotebookDiaryData, type Diary, type Notebook } from '../../core';
+import { NotebookDiaryData, type Diary, type Notebook } from '../../core';
 import { DiaryCard, openPhoto, useDiaryRows } from '../../diary';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { useNavigator } from '../../shell/navigation';
@@ -32,16 +32,10 @@ const END_THRESHOLD = 2;
 /** A notebook's diaries under a header per day, paged as the user scrolls. */
 export function NotebookDiaryList({ notebook, isMine = false }: NotebookDiaryListProps) {
   const navigator = useNavigator();
+  // An empty notebook is an answer like any other; only a missing or malformed one fails.
   const source = useMemo(() => {
     const pages = new NotebookDiaryData();
-    return {
-      refresh: async (loadMore?: boolean) => {
-        const answer = await pages.refresh(notebook.id, loadMore);
-        // An empty first page is treated as a failed load.
-        if (answer.list.length === 0) throw new ApiError('没有日记');
-        return answer;
-      },
-    };
+    return { refresh: (loadMore?: boolean) => pages.refresh(notebook.id, loadMore) };
   }, [notebook.id]);
   const { state, refresh, loadMore, refreshOne } = useDiaryRows(source);
   const groups = useMemo(() => formatDiaries(state.items), [state.items]);
