@@ -40,6 +40,37 @@ describe('ActionSheet', () => {
     expect(screen.queryByText('删除')).toBeNull();
   });
 
+  it('runs a choice once, however often its sheet is pressed while it slides away', () => {
+    render(<ActionSheet />);
+    const callback = show(diaryMenu);
+    finishSlide();
+
+    fireEvent.press(button('修改'));
+    fireEvent.press(button('修改'));
+    fireEvent.press(button('删除'));
+    fireEvent.press(button('关闭菜单'));
+    finishSlide();
+
+    expect(callback.mock.calls).toEqual([[0]]);
+    expect(screen.queryByText('修改')).toBeNull();
+  });
+
+  it('closes the chosen sheet, not the one its callback opened above it', () => {
+    render(<ActionSheet />);
+    const copyMenu = { options: ['复制内容', '取消'], cancelButtonIndex: 1 };
+    show(diaryMenu, () => showRegisteredSheet(copyMenu, jest.fn()));
+    finishSlide();
+
+    fireEvent.press(button('修改'));
+    finishSlide();
+
+    expect(button('复制内容')).toBeOnTheScreen();
+    act(() => hideRegisteredSheet());
+    finishSlide();
+    expect(screen.queryByText('复制内容')).toBeNull();
+    expect(screen.queryByText('修改')).toBeNull();
+  });
+
   it('draws the destructive button red and the separate cancel button bold', () => {
     render(<ActionSheet />);
     show({ ...diaryMenu, title: '日记' });

@@ -12,7 +12,7 @@ import { useSheetStack } from './useSheetStack';
  * On iOS the native sheet is used instead, so the instance there stays idle.
  */
 export function ActionSheet() {
-  const { topmost, offset, presenter } = useSheetStack();
+  const { topmost, offset, presenter, choose: chooseIn } = useSheetStack();
   const [isRegistered, setRegistered] = useState(false);
 
   useEffect(() => {
@@ -25,9 +25,7 @@ export function ActionSheet() {
 
   const cancelIndex = topmost && separateCancelIndex(topmost.options);
   const choose = (buttonIndex: number) => {
-    // The callback runs first; the hiding slide starts once it has returned.
-    topmost?.callback(buttonIndex);
-    presenter.hide();
+    if (topmost) chooseIn(topmost, buttonIndex);
   };
   // Only a sheet with a separate cancel button may be dismissed without choosing.
   const dismiss = cancelIndex === undefined ? undefined : () => choose(cancelIndex);
