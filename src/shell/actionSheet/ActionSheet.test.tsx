@@ -58,7 +58,10 @@ describe('ActionSheet', () => {
   it('closes the chosen sheet, not the one its callback opened above it', () => {
     render(<ActionSheet />);
     const copyMenu = { options: ['复制内容', '取消'], cancelButtonIndex: 1 };
-    show(diaryMenu, () => showRegisteredSheet(copyMenu, jest.fn()));
+    show(
+      diaryMenu,
+      jest.fn(() => showRegisteredSheet(copyMenu, jest.fn())),
+    );
     finishSlide();
 
     fireEvent.press(button('修改'));
