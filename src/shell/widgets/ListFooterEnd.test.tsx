@@ -5,10 +5,11 @@ import { Colors } from '../theme';
 import { ListFooterEnd } from './ListFooterEnd';
 
 describe('ListFooterEnd', () => {
-  it('reads the end mark in the secondary text colour', () => {
+  it('reads the end mark, two blanks on each side, in the secondary text colour', () => {
     render(<ListFooterEnd />);
 
-    expect(screen.getByText('——  THE END  ——')).toHaveStyle({
+    // As written: the default normaliser would collapse the blanks.
+    expect(screen.getByText('——  THE END  ——', { normalizer: (text) => text })).toHaveStyle({
       color: Colors.inactiveText,
       fontSize: 12,
     });

@@ -4,11 +4,14 @@ import { Colors } from '../theme';
 
 import { listFooterStyles } from './listFooterStyles';
 
+// A string, not JSX text, whose runs of blanks the formatter would collapse.
+const END_MARK = '——  THE END  ——';
+
 /** The footer of a list that has no more items. */
 export function ListFooterEnd() {
   return (
     <View style={listFooterStyles.footer}>
-      <Text style={styles.text}>—— THE END ——</Text>
+      <Text style={styles.text}>{END_MARK}</Text>
     </View>
   );
 }
