@@ -87,8 +87,9 @@ export function CommentList({
       (index) => {
         if (index !== 0) return;
         showAlert('提示', '确认删除回复?', [
+          // No cancel style: iOS would move 取消 first, against destructive-before-cancel.
           { text: '删除', style: 'destructive', onPress: () => void deleteComment(comment) },
-          { text: '取消', style: 'cancel' },
+          { text: '取消' },
         ]);
       },
     );

@@ -111,6 +111,11 @@ describe('DiaryDetail', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: '管理回复' })[1]);
     expect(fakeAlert.shown.at(-1)).toMatchObject({ title: '提示', message: '确认删除回复?' });
+    // Destructive before cancel, in this order on iOS too, which puts a cancel-styled button first.
+    expect(fakeAlert.shown.at(-1)?.buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['删除', 'destructive'],
+      ['取消', undefined],
+    ]);
     act(() => fakeAlert.press('删除'));
 
     expect(await screen.findByText('共 1 条回复')).toBeOnTheScreen();
