@@ -2,11 +2,19 @@ import {
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
+  type ImagePickerAsset,
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
 import { cropToSettings, renderJpeg } from './imageFiles';
 import { PICK_CANCELLED_MESSAGE, type ImagePickerPlatform, type PickedImage } from './types';
+
+const NOT_A_PICTURE_MESSAGE = '所选文件不是图片';
+
+// A browser's file chooser lets any file through: a video comes back as one, and a file it cannot
+// draw comes back without a size.
+const isPicture = (asset: ImagePickerAsset) =>
+  (asset.type ?? 'image') === 'image' && asset.width > 0 && asset.height > 0;
 
 type PlatformTraits = {
   canTakePhoto: boolean;
@@ -38,6 +46,7 @@ export function createImagePicker({ canTakePhoto, sizeOf }: PlatformTraits): Ima
         : launchImageLibraryAsync(options));
       const asset = result.assets?.[0];
       if (result.canceled || !asset) throw new Error(PICK_CANCELLED_MESSAGE);
+      if (!isPicture(asset)) throw new Error(NOT_A_PICTURE_MESSAGE);
       if (cropSize) {
         const cropped = await cropToSettings(asset, cropSize);
         return { ...cropped, size: await sizeOf(cropped.uri) };
