@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DiaryPhoto, LikeButton, UserIcon, clockTime } from '..';
+import { DiaryPhoto, LikeButton, UserIcon, clockTime, openPhoto } from '..';
 import type { Diary, User } from '../../core';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
@@ -32,12 +32,13 @@ export function DiaryFull({
 }: DiaryFullProps) {
   const navigator = useNavigator();
   const shows = (field: string) => !showField?.length || showField.includes(field);
-  const { user } = diary;
+  // A malformed record may come without its author; the diary itself still shows.
+  const user: Diary['user'] | undefined = diary.user;
 
   return (
     <View>
       <View style={styles.diary}>
-        {user.iconUrl && shows('userIcon') ? (
+        {user?.iconUrl && shows('userIcon') ? (
           <View style={styles.icon}>
             <UserIcon
               iconUrl={user.iconUrl}
@@ -47,7 +48,7 @@ export function DiaryFull({
         ) : null}
         <View style={styles.column}>
           <View style={styles.title}>
-            {user.name && shows('userName') ? (
+            {user?.name && shows('userName') ? (
               <Text style={styles.name} numberOfLines={1}>
                 {user.name}
               </Text>
@@ -60,12 +61,7 @@ export function DiaryFull({
           <Text style={styles.content} selectable selectionColor={Colors.textSelect}>
             {diary.content.trim()}
           </Text>
-          <DiaryPhoto
-            uri={diary.photoThumbUrl}
-            onPress={() =>
-              diary.photoUrl && navigator.push({ name: 'Photo', params: { url: diary.photoUrl } })
-            }
-          />
+          <DiaryPhoto uri={diary.photoThumbUrl} onPress={() => openPhoto(navigator, diary)} />
           <View style={styles.actions}>
             <LikeButton
               diaryId={diary.id}
