@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Api, ApiError } from '../../core';
 import { fakeAlert } from '../../platform/alert/fake';
+import * as browser from '../../platform/browser';
 import { fakeBrowser } from '../../platform/browser/fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
@@ -51,6 +52,20 @@ describe('Updater.updateAndroid', () => {
     await act(async () => fakeAlert.press('更新'));
     expect(fakeBrowser.opened).toEqual(['https://lumidair.test/app.apk']);
     expect(await screen.findByText('从浏览器下载更新包')).toBeOnTheScreen();
+  });
+
+  it('only logs a browser that cannot open the package', async () => {
+    offer('1.10.0');
+    const failure = new Error('No app to open the address');
+    jest.spyOn(browser, 'openUrl').mockRejectedValue(failure);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(<></>);
+    await Updater.updateAndroid();
+
+    await act(async () => fakeAlert.press('更新'));
+
+    expect(log).toHaveBeenCalledWith('opening the update package failed', failure);
+    expect(screen.queryByText('从浏览器下载更新包')).toBeNull();
   });
 
   it('ends silently when the service cannot tell', async () => {

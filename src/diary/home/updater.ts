@@ -26,8 +26,14 @@ export const Updater = {
     }
   },
 
+  /** Run from an alert button, where nothing would catch a failure: it only reaches the console. */
   async downloadApk(apkUrl: string): Promise<void> {
-    await openUrl(apkUrl);
+    try {
+      await openUrl(apkUrl);
+    } catch (error) {
+      console.log('opening the update package failed', error);
+      return;
+    }
     showMsg('从浏览器下载更新包');
   },
 };
