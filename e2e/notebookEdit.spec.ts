@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type Account, dayAhead, registerAccount } from './api';
+import { type Account, asAccount, dayAhead, registerAccount } from './api';
 import { expect, test } from './fixtures';
 
 async function signIn(page: Page, account: Account) {
@@ -22,7 +22,7 @@ async function ownNotebooks(serviceUrl: string, { email, password }: Account) {
   const response = await fetch(`${serviceUrl}/api/notebooks/my`, {
     headers: { authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}` },
   });
-  return (await response.json()) as { subject: string; expired: string }[];
+  return (await response.json()) as { subject: string; expired: string; coverUrl: string }[];
 }
 
 test('the expiry date of a new notebook is typed as YYYY-MM-DD and held to the offered days', async ({
@@ -59,4 +59,33 @@ test('the expiry date of a new notebook is typed as YYYY-MM-DD and held to the o
   expect(await ownNotebooks(service.url, owner)).toEqual([
     expect.objectContaining({ subject: '三十天', expired: padded(30) }),
   ]);
+});
+
+test('a file that is no picture, chosen as a cover, is told as a failure', async ({
+  page,
+  service,
+}) => {
+  const owner = await registerAccount(service.url, '换封面的人');
+  await asAccount(service.url, owner).createNotebook('封面本');
+  await signIn(page, owner);
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByRole('tab', { name: '日记本', exact: true }).click();
+  await page.getByLabel('封面本').click();
+  await page.getByRole('button', { name: '日记本设置' }).click();
+  const before = await ownNotebooks(service.url, owner);
+
+  for (const file of [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') },
+    { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a png') },
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('设置封面').click();
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles(file);
+    const toast = page.getByText('操作失败', { exact: true });
+    await expect(toast).toBeVisible();
+    await expect(toast).toBeHidden({ timeout: 5_000 });
+  }
+  // Nothing was uploaded: the cover is the one the notebook had.
+  expect(await ownNotebooks(service.url, owner)).toEqual(before);
 });
