@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../core';
 import { createFakeNavigation } from '../../shell/navigation/fake';
@@ -91,13 +91,17 @@ describe('DiaryCard', () => {
           nativeEvent: { actionName: 'like' },
         }),
     ],
-  ])('takes a like on the diary day through %s', (_case, like) => {
+  ])('takes a like on the diary day through %s', async (_case, like) => {
     const likeDiary = jest.spyOn(Api, 'likeDiary').mockResolvedValue({});
-    renderCard({ diary: diaryFixture(), refreshBack: jest.fn() });
+    jest.spyOn(Api, 'getDiary').mockResolvedValue(diaryFixture({ liked: true }));
+    const refreshBack = jest.fn();
+    renderCard({ diary: diaryFixture(), refreshBack });
 
     like();
 
     expect(likeDiary).toHaveBeenCalledWith(7);
+    // The change ends with the reload, before the next case presses the same diary.
+    await waitFor(() => expect(refreshBack).toHaveBeenCalledWith(diaryFixture({ liked: true })));
   });
 
   it.each([
