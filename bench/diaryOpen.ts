@@ -3,8 +3,8 @@ import { chromium, expect, type Page } from '@playwright/test';
 import { asAccount, registerAccount, type Account } from '../e2e/api';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../e2e/service';
+import { signIn } from '../e2e/session';
 
-import { signIn } from './signIn';
 import { median } from './webStartup';
 
 const DIARY = '傍晚去河边走了一圈，风把柳树吹得很乱。';
@@ -74,7 +74,7 @@ export async function diaryOpen(webDir: string, runs: number) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(WATCH_SCRIPT);
-    await signIn(page, service.url, reader);
+    await signIn(page, reader, service.url);
     const credential = Buffer.from(`${reader.email}:${reader.password}`).toString('base64');
     const fetchComments = `(${FETCH_SCRIPT})(${JSON.stringify(
       `/api/diaries/${diaryId}/comments`,

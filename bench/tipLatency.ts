@@ -3,8 +3,8 @@ import { chromium, expect } from '@playwright/test';
 import { asAccount, registerAccount } from '../e2e/api';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../e2e/service';
+import { signIn } from '../e2e/session';
 
-import { signIn } from './signIn';
 import { median } from './webStartup';
 
 /** The poll period of the notification tab, which push is meant to beat. */
@@ -47,7 +47,7 @@ export async function tipLatency(webDir: string, runs: number) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(WATCH_SCRIPT);
-    await signIn(page, service.url, writer);
+    await signIn(page, writer, service.url);
     // The tab's first fetch has answered once the badge-free tab is there and settled.
     await expect(page.getByRole('tab', { name: '提醒', exact: true })).toBeVisible();
     await page.waitForTimeout(1000);

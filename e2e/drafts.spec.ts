@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { type Account, asAccount, registerAccount } from './api';
+import { asAccount, registerAccount } from './api';
 import { expect, test } from './fixtures';
+import { signIn } from './session';
 
 const QUESTION = '你编辑的日记尚未保存，离开会使内容丢失';
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByPlaceholder('账号邮箱').fill(account.email);
-  await page.getByPlaceholder('登录密码').fill(account.password);
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-}
 
 async function openWrite(page: Page) {
   await page.getByRole('tab', { name: '写日记' }).click();

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { type Account, asAccount, registerAccount } from './api';
+import { asAccount, registerAccount } from './api';
 import { expect, test } from './fixtures';
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByPlaceholder('账号邮箱').fill(account.email);
-  await page.getByPlaceholder('登录密码').fill(account.password);
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-}
+import { signIn } from './session';
 
 /** The follow feed's top-bar button opens the lists. */
 async function openFollowLists(page: Page) {

@@ -2,18 +2,10 @@ import type { Browser, Page } from '@playwright/test';
 
 import { type Account, asAccount, registerAccount } from './api';
 import { expect, test } from './fixtures';
+import { signIn } from './session';
 
 /** Far sooner than the 60 s poll: only push brings a tip this fast. */
 const PUSH_TIME = 5_000;
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByPlaceholder('账号邮箱').fill(account.email);
-  await page.getByPlaceholder('登录密码').fill(account.password);
-  await page.getByText('登录', { exact: true }).click();
-  // The splash after sign-in counts down before the tabs show.
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-}
 
 /** The notification tab as a screen reader names it: its title, then the badge if there is one. */
 const tipTab = (page: Page, badge?: number) =>

@@ -3,17 +3,10 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { type Account, asAccount, registerAccount } from './api';
+import { asAccount, registerAccount } from './api';
 import { expect, test } from './fixtures';
 import { startService } from './service';
-
-async function signIn(page: Page, account: Account, url = '/') {
-  await page.goto(url);
-  await page.getByPlaceholder('账号邮箱').fill(account.email);
-  await page.getByPlaceholder('登录密码').fill(account.password);
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-}
+import { signIn } from './session';
 
 /** A small photo, as a user would pick from their files. */
 async function photoFixture(path: string): Promise<string> {

@@ -1,13 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { Account } from '../e2e/api';
+import type { Account } from './api';
 
-/** Signs in through the start screen and waits out the splash until the tabs show. */
-export async function signIn(page: Page, serviceUrl: string, account: Account) {
-  await page.goto(serviceUrl);
+/** Signs in from the start screen at `url` and waits out the splash until the tabs show. */
+export async function signIn(page: Page, account: Account, url = '/') {
+  await page.goto(url);
   await page.getByPlaceholder('账号邮箱').fill(account.email);
   await page.getByPlaceholder('登录密码').fill(account.password);
   await page.getByText('登录', { exact: true }).click();
-  // The splash after sign-in counts down before the feed shows.
+  // The splash after sign-in counts down before the tabs show.
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
 }
