@@ -8,6 +8,8 @@ import { CommandError, parseCommand, runAdmin, runCommand, UsageError } from './
 import { openDatabase } from './data/database';
 import { createStore } from './data/store';
 import { createImageStore } from './images/imageStore';
+import { createTestApp } from './testing/testApp';
+import { addTestUser } from './testing/users';
 
 describe('admin command line', () => {
   it.each([
@@ -50,6 +52,8 @@ describe('admin command line', () => {
       },
     ],
     [['show'], { name: 'show' }],
+    [['feedback'], { name: 'feedback', limit: 20 }],
+    [['feedback', '--limit', '3'], { name: 'feedback', limit: 3 }],
   ])('reads %j', (args, command) => {
     expect(parseCommand(args)).toEqual(command);
   });
@@ -68,6 +72,8 @@ describe('admin command line', () => {
     [['splash', '--image', 'a.jpg', '--link', 'javascript:alert(1)'], '--link'],
     [['update', '--version', 'v2', '--message', 'm', '--apk-url', 'https://x/a.apk'], '--version'],
     [['show', 'extra'], 'extra'],
+    [['feedback', '--limit', '0'], '--limit'],
+    [['feedback', '--limit', 'all'], '--limit'],
   ])('refuses %j with a usage error', (args, message) => {
     expect(() => parseCommand(args)).toThrow(UsageError);
     expect(() => parseCommand(args)).toThrow(message);
@@ -130,6 +136,39 @@ describe('admin command line', () => {
     });
   });
 
+  describe('feedback', () => {
+    it('lists what users sent to the service, newest first, quoting what they typed', async () => {
+      const { app, store, images } = await createTestApp();
+      const now = new Date();
+      const { user, authorization } = await addTestUser(store, 'amy@example.com');
+      const send = (content: string) =>
+        app.inject({
+          method: 'POST',
+          url: '/v2/api/feedback',
+          headers: { authorization, 'content-type': 'application/json' },
+          payload: JSON.stringify({ content }),
+        });
+      try {
+        expect(await runCommand({ name: 'feedback', limit: 20 }, { store, images, now })).toEqual([
+          '还没有意见反馈',
+        ]);
+        for (const content of ['很好用', '第一行\n\u001b[2J第二行', '希望有夜间模式']) {
+          expect((await send(content)).statusCode).toBe(200);
+        }
+
+        const lines = await runCommand({ name: 'feedback', limit: 2 }, { store, images, now });
+
+        expect(lines).toEqual([
+          expect.stringMatching(/^#3 \S+ \S+ 用户 \d+ "amy" <amy@example\.com>: "希望有夜间模式"$/),
+          expect.stringMatching(/: "第一行\\n\\u001b\[2J第二行"$/),
+        ]);
+        expect(lines[0]).toContain(`用户 ${user.id} `);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+
   describe('the store it opens', () => {
     let dataDir: string;
     const run = async (args: string[]) => {
@@ -145,14 +184,17 @@ describe('admin command line', () => {
     });
     afterEach(() => fs.rmSync(path.dirname(dataDir), { recursive: true, force: true }));
 
-    it('refuses to show a store that is not there, and creates none', async () => {
-      const shown = run(['show']);
+    it.each([['show'], ['feedback']])(
+      'refuses %s without a store there, and creates none',
+      async (command) => {
+        const shown = run([command]);
 
-      await expect(shown).rejects.toThrow(CommandError);
-      await expect(shown).rejects.toThrow(path.join(dataDir, 'lumidair.sqlite'));
-      await expect(shown).rejects.toThrow('DATA_DIR');
-      expect(fs.existsSync(dataDir)).toBe(false);
-    });
+        await expect(shown).rejects.toThrow(CommandError);
+        await expect(shown).rejects.toThrow(path.join(dataDir, 'lumidair.sqlite'));
+        await expect(shown).rejects.toThrow('DATA_DIR');
+        expect(fs.existsSync(dataDir)).toBe(false);
+      },
+    );
 
     it('creates a missing store for a setting, says so, and then shows it by name', async () => {
       const store = path.join(dataDir, 'lumidair.sqlite');

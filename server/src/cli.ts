@@ -22,6 +22,8 @@ export const USAGE = `用法: npm run service -- <命令> [选项]
       设置安卓更新提示
   show
       显示今天的话题、开屏图和更新提示
+  feedback [--limit 条数]
+      列出用户发来的意见反馈，最新的在前（默认 20 条）
 
 命令读写的是 DATA_DIR（默认 data/）下的存储，要和服务用同一个 DATA_DIR。`;
 
@@ -35,7 +37,13 @@ export type Command =
   | { name: 'splash'; image: string; link?: string; start: number; end: number }
   | { name: 'splash-clear' }
   | { name: 'update'; offer: UpdateSetting }
-  | { name: 'show' };
+  | { name: 'show' }
+  | { name: 'feedback'; limit: number };
+
+/** Commands that only read: where there is no store they create none. */
+const READING_COMMANDS: ReadonlySet<Command['name']> = new Set(['show', 'feedback']);
+
+const DEFAULT_FEEDBACK_LIMIT = 20;
 
 type Options = NonNullable<ParseArgsConfig['options']>;
 const text = { type: 'string' } as const;
@@ -45,6 +53,7 @@ const OPTIONS: Record<string, Options> = {
   splash: { image: text, link: text, start: text, end: text, clear: { type: 'boolean' } },
   update: { version: text, message: text, 'apk-url': text },
   show: {},
+  feedback: { limit: text },
 };
 
 type Values = Record<string, string | boolean | (string | boolean)[] | undefined>;
@@ -131,6 +140,11 @@ export function parseCommand(args: readonly string[]): Command {
         },
       };
     }
+    case 'feedback': {
+      const limit = optional(values, 'limit') ?? String(DEFAULT_FEEDBACK_LIMIT);
+      if (!/^[1-9]\d{0,5}$/.test(limit)) throw new UsageError('--limit 应为正整数');
+      return { name, limit: Number(limit) };
+    }
     default:
       return { name: 'show' };
   }
@@ -184,13 +198,24 @@ export async function runCommand(
         `更新提示: ${JSON.stringify(store.setting('update') ?? null)}`,
       ];
     }
+    case 'feedback': {
+      const rows = store.latestFeedback(command.limit);
+      if (rows.length === 0) return ['还没有意见反馈'];
+      // What users typed is quoted as JSON, so that a line break or a control character in it
+      // neither splits the listing nor reaches the terminal.
+      return rows.map(
+        (row) =>
+          `#${row.id} ${row.created} 用户 ${row.user_id} ${JSON.stringify(row.name)} ` +
+          `<${row.email ?? row.mobile}>: ${JSON.stringify(row.content)}`,
+      );
+    }
   }
 }
 
 /**
  * Runs the command line against the store of the environment's `DATA_DIR`, first naming that store,
- * since a command run without the service's `DATA_DIR` sees another one. `show` only reads: where
- * there is no store it creates none. The setting commands create a missing store, which the service
+ * since a command run without the service's `DATA_DIR` sees another one. `show` and `feedback`
+ * only read: where there is no store they create none. The setting commands create a missing store, which the service
  * then finds when started with the same `DATA_DIR`.
  */
 export async function runAdmin(
@@ -202,7 +227,7 @@ export async function runAdmin(
   const file = storeFileOf(dataDir);
   const where = env.DATA_DIR ? file : `${file}（未设 DATA_DIR，用的是默认位置）`;
   const isNew = !existsSync(file);
-  if (isNew && command.name === 'show') {
+  if (isNew && READING_COMMANDS.has(command.name)) {
     throw new CommandError(`没有存储: ${where}\n请用和服务相同的 DATA_DIR 运行本命令。`);
   }
   const { store, images } = openStorage(dataDir);

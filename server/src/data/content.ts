@@ -16,6 +16,17 @@ export type UpdateSetting = { lastestVersion: string; message: string; apkUrl: s
 
 type Settings = { splash: SplashSetting; update: UpdateSetting };
 
+/** One feedback with its sender's name and account, for the staff who read it. */
+export type FeedbackRow = {
+  id: number;
+  user_id: number;
+  name: string;
+  email: string | null;
+  mobile: string | null;
+  content: string;
+  created: string;
+};
+
 export type PushDevice = {
   deviceId: string;
   userId: number;
@@ -44,6 +55,12 @@ export function contentData(db: Db) {
   const removeSetting = db.prepare<[string]>('DELETE FROM settings WHERE key = ?');
   const insertFeedback = db.prepare<[number, string, string]>(
     'INSERT INTO feedback (user_id, content, created) VALUES (?, ?, ?)',
+  );
+  const latestFeedback = db.prepare<[number], FeedbackRow>(
+    `SELECT feedback.id, feedback.user_id, users.name, users.email, users.mobile,
+       feedback.content, feedback.created
+     FROM feedback JOIN users ON users.id = feedback.user_id
+     ORDER BY feedback.id DESC LIMIT ?`,
   );
   const insertReport = db.prepare<[number, number, number, string]>(
     'INSERT INTO reports (reporter_id, user_id, diary_id, created) VALUES (?, ?, ?, ?)',
@@ -75,6 +92,8 @@ export function contentData(db: Db) {
     addFeedback: (userId: number, content: string, created: string): void => {
       insertFeedback.run(userId, content, created);
     },
+    /** The `limit` latest, newest first. */
+    latestFeedback: (limit: number): FeedbackRow[] => latestFeedback.all(limit),
     addReport: (reporterId: number, userId: number, diaryId: number, created: string): void => {
       insertReport.run(reporterId, userId, diaryId, created);
     },
