@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api, type Tip, type User } from '../core';
@@ -6,6 +7,7 @@ import { createFakeNavigation } from '../shell/navigation/fake';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
 import { Notification } from './Notification';
+import { pushMessage } from './pushMessage';
 import { amy, followTip, lin, replyTip, zhou } from './testing/tipFixtures';
 
 jest.mock('../platform/push', () => jest.requireActual('../platform/push/fake'));
@@ -54,9 +56,10 @@ const twoRows = [
 ];
 const manyTips = Array.from({ length: 150 }, (_, index) => followTip(index + 1, zhou));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   fakePush.clear();
+  await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -133,6 +136,30 @@ describe('Notification', () => {
 
     expect(getMessages).toHaveBeenCalledTimes(1);
     expect(fakePush.listenerCount).toBe(0);
+  });
+
+  it('hears no push while 提醒推送 is stored off, and still polls', async () => {
+    await pushMessage.set(false);
+    const { getMessages } = await renderNotification(twoRows);
+
+    expect(fakePush.listenerCount).toBe(0);
+    await advance(LOOP_TIME);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows 提醒推送 at once: off stops hearing push, on hears it again', async () => {
+    const { getMessages } = await renderNotification(twoRows);
+    expect(fakePush.listenerCount).toBe(1);
+
+    await act(() => pushMessage.set(false));
+    expect(fakePush.listenerCount).toBe(0);
+    act(() => fakePush.deliver());
+    expect(getMessages).toHaveBeenCalledTimes(1);
+
+    await act(() => pushMessage.set(true));
+    expect(fakePush.listenerCount).toBe(1);
+    act(() => fakePush.deliver());
+    expect(getMessages).toHaveBeenCalledTimes(2);
   });
 
   it('starts neither push nor polling when it is gone before the UI was idle', async () => {

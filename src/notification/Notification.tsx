@@ -7,6 +7,7 @@ import { useNavigator } from '../shell/navigation';
 import { whenIdle } from '../shell/whenIdle';
 
 import { NotificationList, type NotificationListHandle } from './NotificationList';
+import { pushMessage, type PushMessageSubscription } from './pushMessage';
 import { registerUser } from './registerUser';
 import { tabBadge } from './tabBadge';
 
@@ -51,6 +52,13 @@ export function Notification() {
       }
     };
 
+    // The 提醒推送 switch decides whether push is heard; the poll runs either way.
+    let pushSetting: PushMessageSubscription | undefined;
+    const hearPush = (isOn: boolean) => {
+      if (isOn) push.addReceiveNotificationListener(receiveNotification);
+      else push.removeReceiveNotificationListener(receiveNotification);
+    };
+
     Api.updatePushInfo().catch((error: unknown) => console.log(error));
     const cancelStart = whenIdle(() => {
       try {
@@ -60,7 +68,7 @@ export function Notification() {
           // the stream open.
           if (!isAlive) return;
           registerUser().catch((error: unknown) => console.log(error));
-          push.addReceiveNotificationListener(receiveNotification);
+          pushSetting = pushMessage.follow(hearPush);
         });
       } catch (error) {
         console.log(error);
@@ -72,6 +80,7 @@ export function Notification() {
       isAlive = false;
       cancelStart();
       if (tipTimer.current !== null) clearTimeout(tipTimer.current);
+      pushSetting?.remove();
       push.removeReceiveNotificationListener(receiveNotification);
     };
   }, [restartTipTimer]);
