@@ -215,6 +215,20 @@ describe('logout', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('leaves no credential or password in the plain store where earlier versions kept them', async () => {
+    const { api, plain, secure, localStore } = createTestApi();
+    plain.entries.set('user_token', 'Basic bWluZ0BleGFtcGxlLmNvbTpzZWNyZXQ=');
+    plain.entries.set('login_password', '1234');
+
+    await api.logout();
+    await new Promise(setImmediate);
+
+    expect(plain.entries.get('user_token')).toBe('');
+    expect(plain.entries.get('login_password')).toBe('');
+    expect(secure.entries.get('user_token')).toBe('');
+    await expect(localStore.getUserToken()).resolves.toBe('');
+  });
+
   it('finishes without waiting for its writes, which may fail unreported', async () => {
     const { api, secure, plain } = createTestApi();
     jest.spyOn(secure, 'setItem').mockImplementation(() => new Promise(() => {}));

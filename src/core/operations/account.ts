@@ -13,12 +13,16 @@ const WRONG_ACCOUNT_OR_PASSWORD = 401;
 
 export type AccountOperations = ReturnType<typeof createAccountOperations>;
 
+// Earlier versions kept these in the plain store, where reading still finds them.
+const LEGACY_PLAIN_SECRETS = ['user_token', 'login_password'];
+
 /** What signing out clears; settles when every write has, and reports no failure. */
 export async function clearSignIn(localStore: LocalStore): Promise<void> {
   await Promise.allSettled([
     localStore.setUserToken(''),
     localStore.setUserInfo(false),
     localStore.setLoginPassword(''),
+    ...LEGACY_PLAIN_SECRETS.map((key) => localStore.set(key, '')),
   ]);
 }
 
