@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 import type { CodeSender } from './codeSender';
 import type { Store } from './data/store';
 import { registerAuth } from './http/auth';
-import { registerErrorHandler } from './http/errors';
+import { connectionErrorOptions, registerErrorHandler, validationOptions } from './http/errors';
 import { MAX_UPLOAD_BYTES } from './http/multipart';
 import type { Services } from './http/routes';
 import { registerWebApp } from './http/webApp';
@@ -37,14 +37,47 @@ export type AppOptions = {
   tipEvents?: TipEvents;
   /** Between two heartbeats of an idle tip stream. */
   streamHeartbeatMs?: number;
+  /** Tests shorten them to see a slow client dropped. */
+  timeouts?: Partial<ServerTimeouts>;
+};
+
+export type ServerTimeouts = {
+  /** For a request's headers to arrive. */
+  headersMs: number;
+  /** For a whole request, body included: above the app's own 60 s for an upload. */
+  requestMs: number;
+  /** For a connection on which nothing moves; tip streams are exempt. */
+  idleMs: number;
+  /** For the next request on a kept connection. */
+  keepAliveMs: number;
+  /** How often Node looks for requests past their time; a time-out fires up to this much late. */
+  checkIntervalMs: number;
+};
+
+const SERVER_TIMEOUTS: ServerTimeouts = {
+  headersMs: 10_000,
+  requestMs: 75_000,
+  idleMs: 60_000,
+  keepAliveMs: 15_000,
+  checkIntervalMs: 5_000,
 };
 
 const STREAM_HEARTBEAT_MS = 20_000;
 
 export async function buildApp(options: AppOptions) {
+  const timeouts = { ...SERVER_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    ...validationOptions,
+    ...connectionErrorOptions,
     // Behind a proxy the public address comes from PUBLIC_URL, never from request headers.
     trustProxy: false,
     // Tips are marked read as one comma-joined path parameter, far longer than the default 100.
