@@ -2,6 +2,7 @@ import { accountsData } from './accounts';
 import { contentData } from './content';
 import type { Db } from './database';
 import { diariesData } from './diaries';
+import { imagesData } from './images';
 import { notebooksData } from './notebooks';
 import { socialData } from './social';
 import { verificationData } from './verification';
@@ -21,6 +22,7 @@ export function createStore(db: Db) {
     ...notebooksData(db),
     ...diariesData(db),
     ...socialData(db),
+    ...imagesData(db),
   };
 }
 

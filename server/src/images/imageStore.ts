@@ -1,79 +1,296 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
+import fsSync from 'node:fs';
+import fs, { type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
-import sharp, { type Sharp } from 'sharp';
+import sharp, { type Sharp, type SharpOptions } from 'sharp';
 
-import { badRequest, notFound } from '../http/errors';
+import { createLimiter } from '../concurrency';
+import { badRequest, HttpError, notFound } from '../http/errors';
+
+import { acceptedFormat } from './formats';
+
+/**
+ * The longest side an original is kept at. The largest view of the app is the photo viewer, which
+ * fits a photo to the screen: on the densest phones, 1440 px wide, a 3:4 photo fills 1440 × 1920.
+ */
+export const MAX_SIDE = 2048;
+
+/** Refused before decoding starts; a 48-megapixel phone photo still passes. */
+const MAX_INPUT_PIXELS = 50_000_000;
+const DECODE_SECONDS = 10;
+// `pages: 1` keeps a GIF's first frame only.
+const INPUT: SharpOptions = { limitInputPixels: MAX_INPUT_PIXELS, pages: 1 };
 
 /** The sizes the app asks for by rewriting a thumbnail URL; nothing else is ever computed. */
-const VARIANTS: Record<string, (image: Sharp) => Sharp> = {
-  'w240-h320': (image) =>
-    image.resize(240, 320, { fit: 'inside', withoutEnlargement: true }).jpeg({ quality: 85 }),
-  'w320-h320-c320:320-q75': (image) =>
-    image.resize(320, 320, { fit: 'cover', position: 'centre' }).jpeg({ quality: 75 }),
-};
+const VARIANTS = new Map<string, (image: Sharp) => Sharp>([
+  [
+    'w240-h320',
+    (image) =>
+      image.resize(240, 320, { fit: 'inside', withoutEnlargement: true }).jpeg({ quality: 85 }),
+  ],
+  [
+    'w320-h320-c320:320-q75',
+    (image) => image.resize(320, 320, { fit: 'cover', position: 'centre' }).jpeg({ quality: 75 }),
+  ],
+]);
 
 export const THUMBNAIL_VARIANT = 'w240-h320';
 
 const NAME_PATTERN = /^[0-9a-f]{32}\.jpg$/;
 
+const newName = () => `${randomBytes(16).toString('hex')}.jpg`;
+
+/**
+ * Sharp runs on libuv's thread pool (four threads unless UV_THREADPOOL_SIZE says otherwise), which
+ * file reads and password hashing share: uploads and variants get one thread each, so neither can
+ * starve the other nor the reads. A queued upload holds its body, hence the short queue.
+ */
+export const IMAGE_LIMITS = {
+  uploads: { slots: 1, queue: 16 },
+  variants: { slots: 1, queue: 64 },
+};
+
+const busy = () => new HttpError(503, '服务器正忙，请稍后再试');
+
+export type FileWriter = (file: string, data: Buffer) => Promise<void>;
+
+/** Writes and flushes a new file, so that not even a power loss leaves it empty. */
+export const durableWrite: FileWriter = async (file, data) => {
+  const handle = await fs.open(file, 'wx');
+  try {
+    await handle.writeFile(data);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+};
+
+/** What a change of records does to the images it names; see `commit`. */
+export type ImageChanges = {
+  /** The image is deleted once the change has been made; names that are no image are ignored. */
+  drop(name: string | null | undefined): void;
+  /** The image under a new name; the old name stops answering once the change has been made. */
+  renew(name: string): string;
+};
+
 export type ImageStore = ReturnType<typeof createImageStore>;
 
-/** Uploaded photos, icons and covers, kept as files with random names under `dir`. */
-export function createImageStore(dir: string) {
+/**
+ * Uploaded photos, icons and covers, kept as files with random names under `dir`, and their
+ * variants. A file without a record (a crash between a save and its record, or before a drop) is
+ * removed by `sweep` at the next start.
+ */
+export type ImageStoreOptions = {
+  /** Tests pass one that fails, as a full disk does. */
+  write?: FileWriter;
+  limits?: typeof IMAGE_LIMITS;
+};
+
+export function createImageStore(
+  dir: string,
+  { write = durableWrite, limits = IMAGE_LIMITS }: ImageStoreOptions = {},
+) {
   const originals = path.join(dir, 'originals');
   const variants = path.join(dir, 'variants');
+  const temporary = path.join(dir, 'tmp');
+  const originalOf = (name: string) => path.join(originals, name);
+  const variantOf = (variant: string, name: string) => path.join(variants, variant, name);
+  const uploads = createLimiter({ ...limits.uploads, overflow: busy });
+  const making = createLimiter({ ...limits.variants, overflow: busy });
+  /** Variants being made, so that a photo shown to many at once is made once. */
+  const inProgress = new Map<string, Promise<void>>();
+
+  let folders: Promise<void> | undefined;
+  const ensureFolders = () => {
+    folders ??= Promise.all(
+      [
+        originals,
+        temporary,
+        ...[...VARIANTS.keys()].map((variant) => path.join(variants, variant)),
+      ].map((folder) => fs.mkdir(folder, { recursive: true })),
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        folders = undefined;
+        throw error;
+      },
+    );
+    return folders;
+  };
+
+  /** Written aside and renamed, so that no reader sees part of a file and a failure leaves none. */
+  const writeAtomically = async (target: string, data: Buffer) => {
+    await ensureFolders();
+    const partial = path.join(temporary, `${randomBytes(8).toString('hex')}.part`);
+    try {
+      await write(partial, data);
+      await fs.rename(partial, target);
+    } catch (error) {
+      await fs.rm(partial, { force: true });
+      throw error;
+    }
+  };
+
+  const remove = (name: string) =>
+    Promise.all(
+      [originalOf(name), ...[...VARIANTS.keys()].map((variant) => variantOf(variant, name))].map(
+        (file) => fs.rm(file, { force: true }),
+      ),
+    );
+
+  const openExisting = (file: string): Promise<FileHandle | undefined> =>
+    fs.open(file, 'r').catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT') return undefined;
+      throw error;
+    });
+
+  const encodeUpload = (upload: Buffer) =>
+    uploads.run(async () => {
+      const format = acceptedFormat(upload);
+      if (!format) throw badRequest('上传的文件不是图片');
+      const image = sharp(upload, INPUT).timeout({ seconds: DECODE_SECONDS });
+      try {
+        // The decoder picks its loader from the bytes too; it must be the one checked above.
+        if ((await image.metadata()).format !== format) throw badRequest('上传的文件不是图片');
+        return await image
+          .rotate()
+          .resize(MAX_SIDE, MAX_SIDE, { fit: 'inside', withoutEnlargement: true })
+          .jpeg({ quality: 90 })
+          .toBuffer();
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
+        const message = error instanceof Error ? error.message : '';
+        throw badRequest(
+          /pixel limit|timeout/i.test(message) ? '图片太大，无法处理' : '上传的文件不是图片',
+        );
+      }
+    });
+
+  const makeVariant = async (variant: string, name: string) => {
+    const source = await fs.readFile(originalOf(name)).catch(() => {
+      throw notFound('图片不存在');
+    });
+    const data = await making.run(() =>
+      VARIANTS.get(variant)!(sharp(source, INPUT).timeout({ seconds: DECODE_SECONDS })).toBuffer(),
+    );
+    const target = variantOf(variant, name);
+    await writeAtomically(target, data);
+    // A drop that ran meanwhile removed the original, and must not leave this copy behind.
+    await fs.access(originalOf(name)).catch(async () => {
+      await fs.rm(target, { force: true });
+      throw notFound('图片不存在');
+    });
+  };
 
   return {
     /**
-     * Decodes the upload to prove it is an image, and keeps it re-encoded as JPEG: this also drops
-     * what the camera wrote into it (location included).
+     * Proves the upload is a phone picture by its bytes and by decoding it, and keeps it as a JPEG
+     * of at most `MAX_SIDE`: re-encoding also drops what the camera wrote into it (location
+     * included). Answers its name, for a record made through `commit`.
      */
     async save(upload: Buffer): Promise<string> {
-      let encoded: Buffer;
-      try {
-        encoded = await sharp(upload, { limitInputPixels: 50_000_000 })
-          .rotate()
-          .jpeg({ quality: 90 })
-          .toBuffer();
-      } catch {
-        throw badRequest('上传的文件不是图片');
-      }
-      const name = `${randomBytes(16).toString('hex')}.jpg`;
-      await fs.mkdir(originals, { recursive: true });
-      await fs.writeFile(path.join(originals, name), encoded);
+      const encoded = await encodeUpload(upload);
+      const name = newName();
+      await writeAtomically(originalOf(name), encoded);
       return name;
     },
 
-    /** The file of an image, or of one of its variants, made on first request and then kept. */
-    async file(name: string, variant?: string): Promise<string> {
+    /**
+     * Runs `change`, the synchronous store transaction that makes the records point at `saved`
+     * images and away from dropped or renewed ones. When it fails, the saved and renewed files are
+     * removed and the dropped ones kept; when it succeeds, the dropped and the old renewed ones go.
+     */
+    async commit<T>(
+      saved: readonly (string | null | undefined)[],
+      change: (files: ImageChanges) => T,
+    ): Promise<T> {
+      const added = saved.filter((name): name is string => !!name);
+      const dropped: string[] = [];
+      const files: ImageChanges = {
+        drop(name) {
+          if (name && NAME_PATTERN.test(name)) dropped.push(name);
+        },
+        renew(name) {
+          const renewed = newName();
+          try {
+            // Synchronous, as the transaction around it: the file must exist before it commits.
+            fsSync.linkSync(originalOf(name), originalOf(renewed));
+          } catch (error) {
+            if ((error as NodeJS.ErrnoException).code === 'ENOENT') return name;
+            throw error;
+          }
+          added.push(renewed);
+          dropped.push(name);
+          return renewed;
+        },
+      };
+      let result: T;
+      try {
+        result = change(files);
+      } catch (error) {
+        await Promise.allSettled(added.map(remove));
+        throw error;
+      }
+      // The records no longer name them; what cannot be removed now, the next sweep removes.
+      await Promise.allSettled(dropped.map(remove));
+      return result;
+    },
+
+    /** An open file of an image, or of one of its variants, which is made on first request. */
+    async open(name: string, variant?: string): Promise<FileHandle> {
       if (!NAME_PATTERN.test(name)) throw notFound('图片不存在');
-      const original = path.join(originals, name);
-      if (variant === undefined) {
-        await fs.access(original).catch(() => {
-          throw notFound('图片不存在');
-        });
-        return original;
+      if (variant !== undefined && !VARIANTS.has(variant)) throw notFound('不支持的图片尺寸');
+      const file = variant === undefined ? originalOf(name) : variantOf(variant, name);
+      const existing = await openExisting(file);
+      if (existing) return existing;
+      if (variant === undefined) throw notFound('图片不存在');
+      let made = inProgress.get(file);
+      if (!made) {
+        made = makeVariant(variant, name).finally(() => inProgress.delete(file));
+        inProgress.set(file, made);
       }
-      const make = VARIANTS[variant];
-      if (!make) throw notFound('不支持的图片尺寸');
-      const target = path.join(variants, variant, name);
-      const exists = await fs.access(target).then(
-        () => true,
-        () => false,
-      );
-      if (!exists) {
-        const source = await fs.readFile(original).catch(() => {
-          throw notFound('图片不存在');
-        });
-        await fs.mkdir(path.dirname(target), { recursive: true });
-        // Written aside and renamed, so a concurrent request never reads half a file.
-        const partial = `${target}.${randomBytes(4).toString('hex')}.part`;
-        await make(sharp(source)).toFile(partial);
-        await fs.rename(partial, target);
+      await made;
+      const fresh = await openExisting(file);
+      if (!fresh) throw notFound('图片不存在');
+      return fresh;
+    },
+
+    /**
+     * Removes every file that no record names (`referenced`), half-written ones and folders of
+     * sizes that are not made; run at start, before any request. Answers how many it removed.
+     */
+    async sweep(referenced: ReadonlySet<string>): Promise<number> {
+      await ensureFolders();
+      let removed = 0;
+      const removeEntry = async (file: string) => {
+        await fs.rm(file, { recursive: true, force: true });
+        removed++;
+      };
+      for await (const entry of await fs.opendir(temporary)) {
+        await removeEntry(path.join(temporary, entry.name));
       }
-      return target;
+      for await (const entry of await fs.opendir(originals)) {
+        if (!referenced.has(entry.name)) await removeEntry(originalOf(entry.name));
+      }
+      for await (const folder of await fs.opendir(variants)) {
+        const variantFolder = path.join(variants, folder.name);
+        if (!VARIANTS.has(folder.name)) {
+          await removeEntry(variantFolder);
+          continue;
+        }
+        for await (const entry of await fs.opendir(variantFolder)) {
+          if (!referenced.has(entry.name)) await removeEntry(path.join(variantFolder, entry.name));
+        }
+      }
+      return removed;
+    },
+
+    /** Fails unless a file can be written, flushed and renamed among the originals, and removed. */
+    async checkWritable(): Promise<void> {
+      const probe = originalOf(`.probe-${randomBytes(8).toString('hex')}`);
+      await writeAtomically(probe, Buffer.from('probe'));
+      await fs.rm(probe);
     },
   };
 }

@@ -93,7 +93,12 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     const upload = (await readForm(request)).files.icon;
     if (!upload) throw badRequest('请选择头像图片');
     const icon = await images.save(upload);
-    const row = store.transaction(() => store.setIcon(request.user.id, icon));
+    const row = await images.commit([icon], (files) =>
+      store.transaction(() => {
+        files.drop(store.userById(request.user.id)!.icon);
+        return store.setIcon(request.user.id, icon);
+      }),
+    );
     return userRecord(originOf(request, publicUrl), row, true);
   });
 };

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { fieldsOf } from '../accountRules';
 import type { Feed } from '../data/diaries';
+import { PUBLIC_PRIVACY } from '../data/notebooks';
 import { checkDiaryContent, isSet } from '../diaryRules';
 import { notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
@@ -81,16 +82,18 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     // Checked first, so a refused diary leaves no image behind.
     const photoName = photo ? await images.save(photo) : null;
     const at = now();
-    const id = store.transaction(() =>
-      store.createDiary({
-        user_id: me,
-        notebook_id: notebook.id,
-        content,
-        photo: photoName,
-        topic_id: joinTopic ? (store.topicOfDay(present.today)?.id ?? null) : null,
-        day: dayOf(at),
-        created: dateTimeOf(at),
-      }),
+    const id = await images.commit([photoName], () =>
+      store.transaction(() =>
+        store.createDiary({
+          user_id: me,
+          notebook_id: notebook.id,
+          content,
+          photo: photoName,
+          topic_id: joinTopic ? (store.topicOfDay(present.today)?.id ?? null) : null,
+          day: dayOf(at),
+          created: dateTimeOf(at),
+        }),
+      ),
     );
     return present.diary(store.diaryById(id, me)!);
   });
@@ -105,14 +108,27 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
       fields.notebook_id === undefined
         ? diary.notebook_id
         : parseId(String(fields.notebook_id), '日记本 id');
-    writableNotebook(store, target, me, present.today);
-    store.transaction(() => store.updateDiary(diary.id, content, target, dateTimeOf(now())));
+    const turnsPrivate =
+      diary.notebook_privacy === PUBLIC_PRIVACY &&
+      writableNotebook(store, target, me, present.today).privacy !== PUBLIC_PRIVACY;
+    await images.commit([], (files) =>
+      store.transaction(() => {
+        store.updateDiary(diary.id, content, target, dateTimeOf(now()));
+        // Its address was shown to others while public; only its owner learns the new one.
+        if (diary.photo && turnsPrivate) store.setDiaryPhoto(diary.id, files.renew(diary.photo));
+      }),
+    );
     return present.diary(store.diaryById(diary.id, me)!);
   });
 
   app.delete<IdParams>(`${OLD_API}/diaries/:id`, async (request) => {
     const diary = ownDiary(store, diaryId(request.params), request.user.id);
-    store.transaction(() => store.deleteDiary(diary.id));
+    await images.commit([], (files) =>
+      store.transaction(() => {
+        store.deleteDiary(diary.id);
+        files.drop(diary.photo);
+      }),
+    );
     return {};
   });
 };

@@ -1,17 +1,27 @@
-import fs from 'node:fs';
-
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import type { Services } from '../http/routes';
 
-/** Image files are public: image views on the phone send no credential. */
+/**
+ * The bytes under an image's name never change; a record's deletion, a replaced icon or cover and
+ * a move into a private notebook retire the name at once. What may still show a retired image is
+ * a copy a device cached in the day before: no shared cache may keep one.
+ */
+export const IMAGE_CACHE_CONTROL = 'private, max-age=86400, immutable';
+
+/**
+ * Image files are served without a credential, since image views on the phone send none (and a
+ * saved photo is downloaded without one). Names are random, and the images of a private notebook
+ * get names only its owner is ever shown.
+ */
 export const imageRoutes: FastifyPluginAsync<Services> = async (app, { images }) => {
   const send = async (name: string, variant: string | undefined, reply: FastifyReply) => {
-    const file = await images.file(name, variant);
+    // An open file keeps answering even when a drop removes it meanwhile.
+    const file = await images.open(name, variant);
     return reply
       .type('image/jpeg')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(fs.createReadStream(file));
+      .header('cache-control', IMAGE_CACHE_CONTROL)
+      .send(file.createReadStream());
   };
   app.get<{ Params: { name: string } }>(
     '/images/:name',

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fieldsOf } from '../accountRules';
+import { PUBLIC_PRIVACY } from '../data/notebooks';
 import { checkDescription, checkExpiry, checkPrivacy, checkSubject } from '../diaryRules';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
@@ -11,6 +12,7 @@ import { dateTimeOf } from '../time';
 
 import { canReadNotebook, existingNotebook, ownNotebook } from './access';
 import { presenter } from './present';
+import { renewNotebookImages } from './privateImages';
 
 type IdParams = { Params: { id: string } };
 
@@ -58,17 +60,27 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
           : checkDescription(fields.description),
       privacy: checkPrivacy(fields.privacy),
     };
-    const row = store.transaction(() => store.updateNotebook(id, edit));
+    const row = await images.commit([], (files) =>
+      store.transaction(() => {
+        if (notebook.privacy === PUBLIC_PRIVACY && edit.privacy !== PUBLIC_PRIVACY) {
+          renewNotebookImages(store, files, id);
+        }
+        return store.updateNotebook(id, edit);
+      }),
+    );
     return presenter(request, services).notebook(row);
   });
 
   app.delete<IdParams>(`${OLD_API}/notebooks/:id`, async (request) => {
     const id = notebookId(request.params);
-    ownNotebook(store, id, request.user.id);
-    store.transaction(() => {
-      if (store.notebookHoldsDiaries(id)) throw badRequest('写过的日记本不能被删除');
-      store.deleteNotebook(id);
-    });
+    const notebook = ownNotebook(store, id, request.user.id);
+    await images.commit([], (files) =>
+      store.transaction(() => {
+        if (store.notebookHoldsDiaries(id)) throw badRequest('写过的日记本不能被删除');
+        store.deleteNotebook(id);
+        files.drop(notebook.cover);
+      }),
+    );
     return {};
   });
 
@@ -78,7 +90,12 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
     const upload = (await readForm(request)).files.cover;
     if (!upload) throw badRequest('请选择封面图片');
     const cover = await images.save(upload);
-    const row = store.transaction(() => store.setNotebookCover(id, cover));
+    const row = await images.commit([cover], (files) =>
+      store.transaction(() => {
+        files.drop(store.notebookById(id)!.cover);
+        return store.setNotebookCover(id, cover);
+      }),
+    );
     return presenter(request, services).notebook(row);
   });
 
