@@ -9,16 +9,25 @@ export type Form = {
   files: Record<string, Buffer>;
 };
 
+const isTooLarge = (error: unknown) => (error as { statusCode?: unknown }).statusCode === 413;
+
 /** Reads a whole multipart form; the size limits are those given to the multipart plugin. */
 export async function readForm(request: FastifyRequest): Promise<Form> {
   if (!request.isMultipart()) throw badRequest('请求应为 multipart/form-data');
-  const form: Form = { fields: {}, files: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      form.files[part.fieldname] = await part.toBuffer();
-    } else {
-      form.fields[part.fieldname] = String(part.value);
+  // Without a prototype, no part name can reach an inherited member.
+  const form: Form = { fields: Object.create(null), files: Object.create(null) };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        form.files[part.fieldname] = await part.toBuffer();
+      } else {
+        form.fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    // The parser fails with bare errors on a missing boundary or a body cut short.
+    if (isTooLarge(error)) throw error;
+    throw badRequest('上传的表单不完整或格式不正确');
   }
   return form;
 }
