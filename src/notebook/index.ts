@@ -4,3 +4,6 @@ export { NotebookEdit } from './edit/NotebookEdit';
 export { ImagePicker, type ImagePickerCallback } from './imagePicker/ImagePicker';
 export { NotebookCard } from './card/NotebookCard';
 export { User } from './user/User';
+export { UserInfoEdit } from './profile/UserInfoEdit';
+export { UserIntroEdit } from './profile/UserIntroEdit';
+export { UserNameEdit } from './profile/UserNameEdit';

@@ -4,7 +4,14 @@ import { DiaryDetail } from '../diary/detail';
 import { Follow } from '../diary/follow';
 import { Photo } from '../diary/photo';
 import { Topic } from '../diary/topic';
-import { NotebookDetail, NotebookEdit, User } from '../notebook';
+import {
+  NotebookDetail,
+  NotebookEdit,
+  User,
+  UserInfoEdit,
+  UserIntroEdit,
+  UserNameEdit,
+} from '../notebook';
 import { FollowUser, Notification, NotificationHistory } from '../notification';
 import { Empty, Write } from '../write';
 
@@ -45,9 +52,9 @@ export const screens: ScreenRegistry = {
   },
   Setting: { component: placeholderFor('Setting') },
   Topic: { component: Topic },
-  UserInfoEdit: { component: placeholderFor('UserInfoEdit') },
-  UserIntroEdit: { component: placeholderFor('UserIntroEdit') },
-  UserNameEdit: { component: placeholderFor('UserNameEdit') },
+  UserInfoEdit: { component: UserInfoEdit },
+  UserIntroEdit: { component: UserIntroEdit },
+  UserNameEdit: { component: UserNameEdit },
   User: { component: User },
   WebView: { component: placeholderFor('WebView') },
   Write: { component: Write },

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { Api } from '../../core/api';
+import type { LocalStore } from '../../core/localStore';
+import type { User } from '../../core/records';
+import type { PickerSettings } from '../../platform/imagePicker';
+import { AppEvents, useAppEvent } from '../../shell/events';
+import { showMsg } from '../../shell/msg';
+import { useNavigator } from '../../shell/navigation';
+import { Colors } from '../../shell/theme';
+import { Loading } from '../../shell/widgets';
+import { ImagePicker } from '../imagePicker/ImagePicker';
+
+import { MenuRow } from './MenuRow';
+import { adoptOwnUser } from './adoptOwnUser';
+import { profileStyles } from './profileStyles';
+
+export type UserInfoEditScreenProps = {
+  api: Pick<Api, 'getSelfInfoByStore' | 'updateUserIcon'>;
+  localStore: Pick<LocalStore, 'setUserInfo'>;
+};
+
+const ICON_SETTINGS: PickerSettings = { cropping: true, width: 640, height: 640 };
+// Every icon is re-encoded, however small its file; the crop already fits the budget.
+const ICON_MAX_FILE_SIZE = -1;
+const ICON_MAX_PIXELS = 409600;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The profile menu: changes the icon, and leads to the name and introduction editors. */
+export function UserInfoEditScreen({ api, localStore }: UserInfoEditScreenProps) {
+  const navigator = useNavigator();
+  const [user, setUser] = useState<User>();
+  const [isUploading, setIsUploading] = useState(false);
+
+  useLayoutEffect(() => {
+    navigator.mergeOptions({ topBar: { title: '修改个人信息' }, statusBar: { style: 'dark' } });
+  }, [navigator]);
+
+  const readUser = useCallback(() => {
+    api.getSelfInfoByStore().then(
+      (stored) => {
+        if (stored) setUser(stored);
+      },
+      (error: unknown) => console.log(error),
+    );
+  }, [api]);
+  useEffect(readUser, [readUser]);
+  useAppEvent(AppEvents.userInfoUpdated, readUser);
+
+  const uploadIcon = async (path: string) => {
+    setIsUploading(true);
+    try {
+      await adoptOwnUser(localStore, await api.updateUserIcon(path), '头像保存成功');
+    } catch (error) {
+      showMsg('头像更新失败:' + messageOf(error));
+    } finally {
+      setIsUploading(false);
+    }
+  };
+
+  const changeIcon = () => {
+    if (isUploading) return;
+    ImagePicker.action(ICON_SETTINGS, ICON_MAX_FILE_SIZE, ICON_MAX_PIXELS, (error, path) => {
+      if (error || !path) showMsg('操作失败：' + messageOf(error));
+      else void uploadIcon(path);
+    });
+  };
+
+  const edit = (name: 'UserNameEdit' | 'UserIntroEdit', shown: User) =>
+    navigator.push({ name, params: { user: shown }, options: { bottomTabs: { visible: false } } });
+
+  return (
+    <View style={profileStyles.screen}>
+      {user && (
+        <View style={profileStyles.group}>
+          <MenuRow label="头像" isFirst onPress={changeIcon}>
+            <Image
+              source={{ uri: user.iconUrl }}
+              style={styles.icon}
+              accessibilityIgnoresInvertColors
+            />
+          </MenuRow>
+          <MenuRow label="名字" onPress={() => edit('UserNameEdit', user)}>
+            <Text style={styles.name} numberOfLines={1}>
+              {user.name}
+            </Text>
+          </MenuRow>
+          <MenuRow label="个人简介" onPress={() => edit('UserIntroEdit', user)} />
+        </View>
+      )}
+      <Loading visible={isUploading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 28, height: 28, borderRadius: 14, backgroundColor: Colors.line },
+  name: { fontSize: 16, color: Colors.inactiveText },
+});

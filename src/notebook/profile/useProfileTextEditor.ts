@@ -1,0 +1,79 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
+
+import type { Api } from '../../core/api';
+import type { LocalStore } from '../../core/localStore';
+import type { User } from '../../core/records';
+import { showAlert } from '../../platform/alert';
+import { Icon } from '../../shell/icon';
+import { showMsg } from '../../shell/msg';
+import { useNavigationEvent, useNavigator } from '../../shell/navigation';
+
+import { adoptOwnUser } from './adoptOwnUser';
+import { profileTextProblem, type ProfileText } from './profileTexts';
+
+export type ProfileTextEditorProps = {
+  /** The own user as stored; the text not edited is sent back from it unchanged. */
+  user: User;
+  api: Pick<Api, 'updateUserInfo'>;
+  localStore: Pick<LocalStore, 'setUserInfo'>;
+};
+
+const FOCUS_DELAY_MS = 500;
+
+/**
+ * The state and the saving of one profile text: the top bar with its save button, the focus once
+ * the screen is in, the length rules, and on success the new own user stored and announced.
+ */
+export function useProfileTextEditor(
+  rule: ProfileText,
+  { user, api, localStore }: ProfileTextEditorProps,
+) {
+  const navigator = useNavigator();
+  const [value, setValue] = useState(() => rule.valueOf(user));
+  const input = useRef<TextInput>(null);
+  // A second press while the change is out would send it twice.
+  const isSaving = useRef(false);
+
+  useLayoutEffect(() => {
+    navigator.mergeOptions({
+      topBar: {
+        title: rule.title,
+        rightButtons: [{ id: 'save', icon: Icon.navButtonSave, label: '保存' }],
+      },
+      bottomTabs: { visible: false },
+      statusBar: { style: 'dark' },
+    });
+  }, [navigator, rule.title]);
+
+  // Focusing during the opening transition would stall it while the keyboard comes up.
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const save = async () => {
+    const problem = profileTextProblem(rule, value);
+    if (problem) {
+      showAlert('提示', problem);
+      return;
+    }
+    if (isSaving.current) return;
+    isSaving.current = true;
+    try {
+      const { name, intro } = rule.withValue(user, value);
+      const updated = await api.updateUserInfo(name, intro);
+      Keyboard.dismiss();
+      await adoptOwnUser(localStore, updated, '修改成功');
+      navigator.pop();
+    } catch (error) {
+      console.log(error);
+      showMsg('修改失败');
+    } finally {
+      isSaving.current = false;
+    }
+  };
+  useNavigationEvent('buttonPressed', () => void save());
+
+  return { value, setValue, input };
+}
