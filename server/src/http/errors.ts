@@ -52,6 +52,10 @@ const CODE_MESSAGES: Record<string, string> = {
 
 const SERVER_FAILURE = '服务器开小差了';
 
+/** A full disk, as the file system and SQLite name it. */
+const STORAGE_FULL = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+const storageFull = () => new HttpError(507, '服务器存储空间不足，请稍后再试');
+
 function frameworkError(error: { code?: string }, status: number): HttpError {
   const message =
     (error.code && CODE_MESSAGES[error.code]) ??
@@ -119,10 +123,12 @@ export function registerErrorHandler(app: FastifyInstance): void {
     const known =
       error instanceof HttpError
         ? error
-        : frameworkError(
-            error,
-            error.statusCode && error.statusCode >= 400 ? error.statusCode : 500,
-          );
+        : STORAGE_FULL.has(error.code)
+          ? storageFull()
+          : frameworkError(
+              error,
+              error.statusCode && error.statusCode >= 400 ? error.statusCode : 500,
+            );
     if (known.statusCode >= 500 && !(error instanceof HttpError)) {
       request.log.error({ err: error }, 'request failed');
     }
