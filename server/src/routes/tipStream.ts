@@ -25,6 +25,8 @@ export const tipStreamRoutes: FastifyPluginAsync<TipStreamOptions> = async (
 
   app.get(`${NEW_API}/tips/stream`, (request, reply) => {
     reply.hijack();
+    // A stream is meant to stay open; heartbeats, not the idle time-out, tell a dead one.
+    request.raw.socket.setTimeout(0);
     const stream = reply.raw;
     stream.writeHead(200, {
       'Content-Type': 'text/event-stream',

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildApp } from '../app';
+import { type AppOptions, buildApp } from '../app';
 import type { CodeMessage } from '../codeSender';
 import { openDatabase } from '../data/database';
 import { createStore } from '../data/store';
@@ -13,7 +13,8 @@ import { createTipEvents } from '../tipEvents';
 export async function createTestApp({
   now,
   streamHeartbeatMs,
-}: { now?: () => Date; streamHeartbeatMs?: number } = {}) {
+  timeouts,
+}: Pick<AppOptions, 'now' | 'streamHeartbeatMs' | 'timeouts'> = {}) {
   const imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-images-'));
   const store = createStore(openDatabase(':memory:'));
   const images = createImageStore(imagesDir);
@@ -25,6 +26,7 @@ export async function createTestApp({
     now,
     tipEvents,
     streamHeartbeatMs,
+    timeouts,
     sender: (message) => {
       sent.push(message);
     },
