@@ -6,18 +6,24 @@ import { type AppOptions, buildApp } from '../app';
 import type { CodeMessage } from '../codeSender';
 import { openDatabase } from '../data/database';
 import { createStore } from '../data/store';
-import { createImageStore } from '../images/imageStore';
+import { createImageStore, type ImageStoreOptions } from '../images/imageStore';
 import { createTipEvents } from '../tipEvents';
 
-/** A service on a fresh in-memory store, with a sender that keeps the codes for the test. */
+/**
+ * A service on a fresh in-memory store and image folder (`imagesDir`), with a sender that keeps
+ * the codes for the test.
+ */
 export async function createTestApp({
   now,
   streamHeartbeatMs,
   timeouts,
-}: Pick<AppOptions, 'now' | 'streamHeartbeatMs' | 'timeouts'> = {}) {
+  imageOptions,
+}: Pick<AppOptions, 'now' | 'streamHeartbeatMs' | 'timeouts'> & {
+  imageOptions?: ImageStoreOptions;
+} = {}) {
   const imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-images-'));
   const store = createStore(openDatabase(':memory:'));
-  const images = createImageStore(imagesDir);
+  const images = createImageStore(imagesDir, imageOptions);
   const sent: CodeMessage[] = [];
   const tipEvents = createTipEvents();
   const app = await buildApp({
@@ -34,7 +40,7 @@ export async function createTestApp({
   app.addHook('onClose', async () => {
     fs.rmSync(imagesDir, { recursive: true, force: true });
   });
-  return { app, store, images, sent, tipEvents };
+  return { app, store, images, imagesDir, sent, tipEvents };
 }
 
 export function basicAuth(account: string, password: string): string {
