@@ -5,6 +5,7 @@ import type { CodeSender } from './codeSender';
 import type { Store } from './data/store';
 import { registerAuth } from './http/auth';
 import { connectionErrorOptions, registerErrorHandler, validationOptions } from './http/errors';
+import { registerJsonBody } from './http/jsonBody';
 import { MAX_UPLOAD_BYTES } from './http/multipart';
 import type { Services } from './http/routes';
 import { registerWebApp } from './http/webApp';
@@ -84,12 +85,7 @@ export async function buildApp(options: AppOptions) {
     routerOptions: { maxParamLength: 4096 },
   });
   registerErrorHandler(app);
-  // The app's JSON requests carry their content type even without a body (push, likes, deletions).
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    body.length === 0 ? done(null, undefined) : parseJson(request, String(body), done),
-  );
+  registerJsonBody(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 },
   });
