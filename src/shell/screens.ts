@@ -1,4 +1,4 @@
-import { Lumidair } from '../account';
+import { About, Feedback, Lumidair, Setting } from '../account';
 import { Home } from '../diary';
 import { DiaryDetail } from '../diary/detail';
 import { Follow } from '../diary/follow';
@@ -21,10 +21,10 @@ import type { ScreenRegistry } from './navigation';
 /** Every screen under its name, the start screen first; each feature replaces its entries. */
 export const screens: ScreenRegistry = {
   Lumidair: { component: Lumidair },
-  About: { component: placeholderFor('About') },
+  About: { component: About, options: { topBar: { title: '关于' } } },
   DiaryDetail: { component: DiaryDetail, options: { topBar: { title: '日记详情' } } },
   Empty: { component: Empty },
-  Feedback: { component: placeholderFor('Feedback') },
+  Feedback: { component: Feedback, options: { topBar: { title: '意见反馈' } } },
   Follow: { component: Follow },
   // No line under the top bar: it joins the tab strip below.
   FollowUser: {
@@ -50,7 +50,7 @@ export const screens: ScreenRegistry = {
       statusBar: { style: 'light' },
     },
   },
-  Setting: { component: placeholderFor('Setting') },
+  Setting: { component: Setting, options: { topBar: { title: '设置' } } },
   Topic: { component: Topic },
   UserInfoEdit: { component: UserInfoEdit },
   UserIntroEdit: { component: UserIntroEdit },

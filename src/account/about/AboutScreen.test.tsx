@@ -1,0 +1,44 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { createLocalStore } from '../../core/localStore';
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { createFakeSecureStore } from '../../platform/secureStore/fake';
+import { AppEvents, subscribe } from '../../shell/events';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+
+import { AboutScreen } from './AboutScreen';
+
+function renderAbout() {
+  const plain = createFakeKeyValueStore();
+  const localStore = createLocalStore({
+    keyValueStore: plain,
+    secureStore: createFakeSecureStore(),
+  });
+  renderWithProviders(<AboutScreen version="1.0.0" localStore={localStore} />);
+  return { plain, localStore };
+}
+
+describe('AboutScreen', () => {
+  it('shows the app icon, the version and the release notes of this version', async () => {
+    renderAbout();
+    await act(async () => {});
+
+    expect(screen.getByRole('image', { name: '青柚手记' })).toBeOnTheScreen();
+    expect(screen.getByText('版本: 1.0.0')).toBeOnTheScreen();
+    expect(screen.getByText('8月7日 更新日志')).toBeOnTheScreen();
+    expect(screen.getByText('\n💊 新功能 OK 绷上线\n🎀 UI 优化\n🕹 提升稳定性\n')).toBeOnTheScreen();
+  });
+
+  it('stores the notes as seen, and then says so', async () => {
+    const { plain } = renderAbout();
+    const storedWhenHeard: (string | undefined)[] = [];
+    const subscription = subscribe(AppEvents.updateNewsRead, () =>
+      storedWhenHeard.push(plain.entries.get('update_version')),
+    );
+
+    await act(async () => {});
+    subscription.remove();
+
+    expect(storedWhenHeard).toEqual(['5']);
+  });
+});

@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { LocalStore } from '../../core/localStore';
+import { AppEvents, emit } from '../../shell/events';
+import { Colors } from '../../shell/theme';
+
+import { ReleaseNotes } from './releaseNotes';
+
+const appIcon = require('../../../assets/icon.png');
+
+export type AboutScreenProps = {
+  /** The app's version name. */
+  version: string;
+  localStore: Pick<LocalStore, 'setUpdateVersion'>;
+};
+
+/** The app icon, its version and this version's release notes. */
+export function AboutScreen({ version, localStore }: AboutScreenProps) {
+  useEffect(() => {
+    localStore
+      .setUpdateVersion(ReleaseNotes.version)
+      .then(() => emit(AppEvents.updateNewsRead))
+      .catch((error: unknown) => console.log(error));
+  }, [localStore]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Image
+        source={appIcon}
+        style={styles.icon}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="青柚手记"
+      />
+      <Text style={styles.version}>版本: {version}</Text>
+      <Text style={styles.date}>{ReleaseNotes.date} 更新日志</Text>
+      <Text style={styles.info}>{ReleaseNotes.info}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { alignItems: 'center', paddingTop: 80, paddingBottom: 40 },
+  icon: {
+    width: 128,
+    height: 128,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: '#d9d9d9',
+  },
+  version: { marginTop: 20, fontSize: 16, color: Colors.darkText },
+  date: { marginTop: 50, color: Colors.inactiveText },
+  info: { marginTop: 4, lineHeight: 20, color: Colors.text, textAlign: 'center' },
+});

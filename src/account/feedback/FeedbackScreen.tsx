@@ -1,0 +1,67 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import type { Api } from '../../core/api';
+import { showMsg } from '../../shell/msg';
+import { useNavigator } from '../../shell/navigation';
+import { Colors } from '../../shell/theme';
+import { PillButton } from '../login/PillButton';
+
+export const FEEDBACK_MAX_LENGTH = 1000;
+
+export type FeedbackScreenProps = { api: Pick<Api, 'feedback'> };
+
+/** A text box whose content goes to the service as it stands, the empty text too. */
+export function FeedbackScreen({ api }: FeedbackScreenProps) {
+  const navigator = useNavigator();
+  const [content, setContent] = useState('');
+  // One feedback per press: a second press while it is sent would send it twice.
+  const isSending = useRef(false);
+
+  const send = async () => {
+    if (isSending.current) return;
+    isSending.current = true;
+    try {
+      await api.feedback(content);
+      showMsg('感谢反馈 ：）');
+      navigator.pop();
+    } catch (error) {
+      console.log(error);
+      showMsg('反馈失败');
+    } finally {
+      isSending.current = false;
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <TextInput
+        style={styles.input}
+        accessibilityLabel="反馈内容"
+        value={content}
+        onChangeText={setContent}
+        multiline
+        maxLength={FEEDBACK_MAX_LENGTH}
+        autoCorrect={false}
+        textAlignVertical="top"
+        underlineColorAndroid="transparent"
+      />
+      <View style={styles.actions}>
+        <PillButton title="发送" onPress={() => void send()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.spaceBackground },
+  input: {
+    height: 240,
+    margin: 10,
+    padding: 10,
+    fontSize: 15,
+    color: Colors.text,
+    backgroundColor: 'white',
+  },
+  actions: { paddingHorizontal: 10 },
+});

@@ -1,0 +1,17 @@
+import { Api, LocalStore } from '../../core';
+import { pushMessage } from '../../notification';
+import { Navigation } from '../../shell/navigation';
+
+import { SettingScreen } from './SettingScreen';
+
+/** The settings on the app's own store and navigation. */
+export function Setting() {
+  return (
+    <SettingScreen
+      api={Api}
+      localStore={LocalStore}
+      pushMessage={pushMessage}
+      setRoot={Navigation.setRoot}
+    />
+  );
+}

@@ -1,0 +1,235 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { User } from '../../core/records';
+import { createTestApi } from '../../core/testing/createTestApi';
+import { createPushMessageSetting } from '../../notification/pushMessage';
+import { fakeAlert } from '../../platform/alert/fake';
+import { registerSheetPresenter, unregisterSheetPresenter } from '../../shell/actionSheet/registry';
+import { AppEvents, emit } from '../../shell/events';
+import { createFakeNavigation } from '../../shell/navigation/fake';
+import { startRoot } from '../../shell/roots';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+
+import { SettingScreen } from './SettingScreen';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
+
+const OWN_USER: User = {
+  id: 5,
+  name: '小雨',
+  iconUrl: '',
+  intro: '',
+  coverUrl: '',
+  created: '2026-01-01 10:00:00',
+  email: 'xiaoyu@example.com',
+};
+const HIDDEN_TABS = { bottomTabs: { visible: false } };
+
+type Stored = { password?: string; setting?: string; updateVersion?: number };
+
+async function renderSetting({ password, setting, updateVersion }: Stored = {}) {
+  const { api, localStore, plain, secure } = createTestApi();
+  await localStore.setUserToken(localStore.generateToken('xiaoyu@example.com', 'secret'));
+  await localStore.setUserInfo(OWN_USER);
+  if (password !== undefined) secure.entries.set('login_password', password);
+  if (setting !== undefined) plain.entries.set('setting', setting);
+  if (updateVersion !== undefined) plain.entries.set('update_version', String(updateVersion));
+  const pushMessage = createPushMessageSetting(localStore);
+  const setRoot = jest.fn();
+  const navigation = createFakeNavigation();
+  renderWithProviders(
+    <navigation.Wrapper>
+      <SettingScreen
+        api={api}
+        localStore={localStore}
+        pushMessage={pushMessage}
+        setRoot={setRoot}
+      />
+    </navigation.Wrapper>,
+  );
+  await act(async () => {});
+  return { navigation, setRoot, plain, secure, localStore, pushMessage };
+}
+
+const passwordSwitch = () => screen.getByRole('switch', { name: '启动密码' });
+const pushSwitch = () => screen.getByRole('switch', { name: '提醒推送' });
+
+beforeEach(() => {
+  fakeAlert.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingScreen', () => {
+  it.each([
+    ['修改个人信息', 'UserInfoEdit'],
+    ['意见反馈', 'Feedback'],
+    ['关于', 'About'],
+  ])('opens %s as %s with the tab bar hidden', async (label, name) => {
+    const { navigation } = await renderSetting({ updateVersion: 5 });
+
+    fireEvent.press(screen.getByRole('button', { name: label }));
+
+    expect(navigation.pushes).toEqual([{ name, options: HIDDEN_TABS }]);
+  });
+
+  it('has no App Store row without an App Store page', async () => {
+    await renderSetting();
+
+    expect(screen.queryByText('去 App Store 评价')).toBeNull();
+    expect(screen.getByText('意见反馈')).toBeOnTheScreen();
+  });
+
+  describe('启动密码', () => {
+    it.each([
+      { stored: 'no password', password: undefined, isOn: false },
+      { stored: 'the empty text', password: '', isOn: false },
+      { stored: 'a password', password: '1234', isOn: true },
+    ])('is on: $isOn with $stored stored', async ({ password, isOn }) => {
+      await renderSetting({ password });
+
+      expect(passwordSwitch()).toHaveProp('value', isOn);
+    });
+
+    it('asks for a new password when turned on, and stays off until the password is stored', async () => {
+      const { navigation, localStore } = await renderSetting();
+
+      fireEvent(passwordSwitch(), 'valueChange', true);
+
+      expect(navigation.pushes).toEqual([
+        {
+          name: 'Password',
+          params: { type: 'setting', operation: 'setnew' },
+          options: { ...HIDDEN_TABS, topBar: { title: '设置启动密码' } },
+        },
+      ]);
+      expect(passwordSwitch()).toHaveProp('value', false);
+
+      await localStore.setLoginPassword('1234');
+      await act(async () => emit(AppEvents.passwordUpdated));
+      expect(passwordSwitch()).toHaveProp('value', true);
+    });
+
+    it('asks for the password to clear it when turned off, and shows off once it is cleared', async () => {
+      const { navigation, localStore } = await renderSetting({ password: '1234' });
+
+      fireEvent(passwordSwitch(), 'valueChange', false);
+
+      expect(navigation.pushes).toEqual([
+        {
+          name: 'Password',
+          params: { type: 'setting', operation: 'cancel' },
+          options: { ...HIDDEN_TABS, topBar: { title: '取消启动密码' } },
+        },
+      ]);
+      await localStore.setLoginPassword('');
+      await act(async () => emit(AppEvents.passwordUpdated));
+      expect(passwordSwitch()).toHaveProp('value', false);
+    });
+  });
+
+  describe('提醒推送', () => {
+    it.each([
+      { stored: 'nothing', setting: undefined, isOn: true },
+      { stored: 'off', setting: '{"pushMessage":false}', isOn: false },
+      { stored: 'on', setting: '{"pushMessage":true}', isOn: true },
+    ])('is on: $isOn with $stored stored', async ({ setting, isOn }) => {
+      await renderSetting({ setting });
+
+      expect(pushSwitch()).toHaveProp('value', isOn);
+    });
+
+    it('stores each change in the local settings map', async () => {
+      const { plain, localStore } = await renderSetting({ setting: '{"other":1}' });
+
+      await act(async () => fireEvent(pushSwitch(), 'valueChange', false));
+      expect(pushSwitch()).toHaveProp('value', false);
+      await expect(localStore.getSettings()).resolves.toEqual({ other: 1, pushMessage: false });
+
+      await act(async () => fireEvent(pushSwitch(), 'valueChange', true));
+      expect(JSON.parse(plain.entries.get('setting')!)).toEqual({ other: 1, pushMessage: true });
+    });
+
+    it('turns back and says so when the change cannot be stored', async () => {
+      await renderSetting({ setting: '"no map"' });
+
+      await act(async () => fireEvent(pushSwitch(), 'valueChange', false));
+
+      expect(pushSwitch()).toHaveProp('value', true);
+      expect(await screen.findByText('设置失败')).toBeOnTheScreen();
+    });
+  });
+
+  describe('关于', () => {
+    it.each([
+      { seen: 'never opened', updateVersion: undefined, hasBadge: true },
+      { seen: 'opened on older notes', updateVersion: 4, hasBadge: true },
+      { seen: 'opened on these notes', updateVersion: 5, hasBadge: false },
+    ])('with About $seen has a badge: $hasBadge', async ({ updateVersion, hasBadge }) => {
+      await renderSetting({ updateVersion });
+
+      expect(screen.queryByRole('button', { name: '关于，有更新' }) !== null).toBe(hasBadge);
+      expect(screen.queryByText('1') !== null).toBe(hasBadge);
+    });
+
+    it('drops the badge once About has stored the notes it showed', async () => {
+      const { localStore } = await renderSetting();
+
+      await localStore.setUpdateVersion(5);
+      await act(async () => emit(AppEvents.updateNewsRead));
+
+      expect(screen.getByRole('button', { name: '关于' })).toBeOnTheScreen();
+      expect(screen.queryByText('1')).toBeNull();
+    });
+  });
+
+  describe('退出登录', () => {
+    const sheet = { show: jest.fn(), hide: jest.fn() };
+    beforeEach(() => {
+      registerSheetPresenter(sheet);
+    });
+    afterEach(() => unregisterSheetPresenter(sheet));
+
+    it('asks first, and 取消 leaves everything as it was', async () => {
+      const { setRoot, localStore } = await renderSetting({ password: '1234' });
+
+      fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+
+      expect(fakeAlert.shown).toEqual([
+        {
+          title: '提示',
+          message: '确认退出登录?',
+          buttons: [
+            expect.objectContaining({ text: '退出', style: 'destructive' }),
+            expect.objectContaining({ text: '取消' }),
+          ],
+        },
+      ]);
+      fakeAlert.press('取消');
+      await act(async () => {});
+
+      expect(setRoot).not.toHaveBeenCalled();
+      await expect(localStore.getUserInfo()).resolves.toEqual(OWN_USER);
+      await expect(localStore.getLoginPassword()).resolves.toBe('1234');
+      expect(registerSheetPresenter({ show: jest.fn(), hide: jest.fn() })).toBe(false);
+    });
+
+    it('退出 clears the credential, the own user, the password and the sheet, and shows the start screen', async () => {
+      const { setRoot, secure, plain, localStore } = await renderSetting({ password: '1234' });
+
+      fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+      fakeAlert.press('退出');
+      await act(async () => {});
+
+      expect(setRoot).toHaveBeenCalledWith(startRoot);
+      expect(secure.entries.get('user_token')).toBe('');
+      expect(secure.entries.get('login_password')).toBe('');
+      expect(plain.entries.get('user_info')).toBe('false');
+      await expect(localStore.getUserToken()).resolves.toBe('');
+      await expect(localStore.getUserInfo()).resolves.toBe(false);
+      const nextSheet = { show: jest.fn(), hide: jest.fn() };
+      expect(registerSheetPresenter(nextSheet)).toBe(true);
+      unregisterSheetPresenter(nextSheet);
+    });
+  });
+});

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Api } from '../../core/api';
+import type { LocalStore } from '../../core/localStore';
+import type { PushMessageSetting } from '../../notification';
+import { showAlert } from '../../platform/alert';
+import { openUrl } from '../../platform/browser';
+import { clearActionSheet } from '../../shell/actionSheet';
+import { AppEvents, useAppEvent } from '../../shell/events';
+import { showMsg } from '../../shell/msg';
+import { useNavigator, type RootLayout, type ScreenCall } from '../../shell/navigation';
+import { startRoot } from '../../shell/roots';
+import { hasUnreadNotes } from '../about/releaseNotes';
+
+import { ActionRow, LinkRow, RowSeparator, SettingGroup, SwitchRow } from './SettingRows';
+import { appStoreUrl } from './appStoreUrl';
+
+export type SettingScreenProps = {
+  api: Pick<Api, 'logout'>;
+  localStore: Pick<LocalStore, 'getLoginPassword' | 'getUpdateVersion'>;
+  pushMessage: PushMessageSetting;
+  setRoot: (root: RootLayout) => void;
+};
+
+const HIDE_TABS = { bottomTabs: { visible: false } };
+
+const openingInBrowser = (url: string) => () =>
+  void openUrl(url).catch((error: unknown) => console.log(error));
+
+const passwordCall = (hasPassword: boolean): ScreenCall =>
+  hasPassword
+    ? {
+        name: 'Password',
+        params: { type: 'setting', operation: 'cancel' },
+        options: { ...HIDE_TABS, topBar: { title: '取消启动密码' } },
+      }
+    : {
+        name: 'Password',
+        params: { type: 'setting', operation: 'setnew' },
+        options: { ...HIDE_TABS, topBar: { title: '设置启动密码' } },
+      };
+
+/** The settings list: profile, start-up password, push, feedback, About, and signing out. */
+export function SettingScreen({ api, localStore, pushMessage, setRoot }: SettingScreenProps) {
+  const navigator = useNavigator();
+  const [hasPassword, setHasPassword] = useState(false);
+  const [isPushOn, setPushOn] = useState(true);
+  const [hasUpdateNews, setHasUpdateNews] = useState(false);
+
+  const readPassword = useCallback(() => {
+    localStore.getLoginPassword().then(
+      (password) => setHasPassword(Boolean(password)),
+      (error: unknown) => console.log(error),
+    );
+  }, [localStore]);
+
+  const readUpdateNews = useCallback(() => {
+    localStore.getUpdateVersion().then(
+      (version) => setHasUpdateNews(hasUnreadNotes(version)),
+      (error: unknown) => console.log(error),
+    );
+  }, [localStore]);
+
+  useEffect(readPassword, [readPassword]);
+  useEffect(readUpdateNews, [readUpdateNews]);
+  useEffect(() => {
+    const subscription = pushMessage.follow(setPushOn);
+    return () => subscription.remove();
+  }, [pushMessage]);
+  useAppEvent(AppEvents.passwordUpdated, readPassword);
+  useAppEvent(AppEvents.updateNewsRead, readUpdateNews);
+
+  const changePushMessage = (value: boolean) => {
+    setPushOn(value);
+    pushMessage.set(value).catch((error: unknown) => {
+      console.log(error);
+      setPushOn(!value);
+      showMsg('设置失败');
+    });
+  };
+
+  const signOut = () => {
+    // Clears the credential, the own user and the start-up password; it never fails.
+    void api.logout();
+    // The Home of the next main layout hosts the sheet, before this layout's Home is unmounted.
+    clearActionSheet();
+    // Dropping the main layout stops the notification tab's poll and push stream.
+    setRoot(startRoot);
+  };
+
+  const askSignOut = () =>
+    showAlert('提示', '确认退出登录?', [
+      { text: '退出', style: 'destructive', onPress: signOut },
+      { text: '取消', style: 'cancel' },
+    ]);
+
+  return (
+    <ScrollView style={styles.screen}>
+      <SettingGroup marginTop={30}>
+        <LinkRow
+          label="修改个人信息"
+          onPress={() => navigator.push({ name: 'UserInfoEdit', options: HIDE_TABS })}
+        />
+        <RowSeparator />
+        <SwitchRow
+          label="启动密码"
+          value={hasPassword}
+          onValueChange={() => navigator.push(passwordCall(hasPassword))}
+        />
+        <RowSeparator />
+        <SwitchRow label="提醒推送" value={isPushOn} onValueChange={changePushMessage} />
+      </SettingGroup>
+      <SettingGroup marginTop={30}>
+        {appStoreUrl !== undefined && (
+          <>
+            <LinkRow label="去 App Store 评价" onPress={openingInBrowser(appStoreUrl)} />
+            <RowSeparator />
+          </>
+        )}
+        <LinkRow
+          label="意见反馈"
+          onPress={() => navigator.push({ name: 'Feedback', options: HIDE_TABS })}
+        />
+        <RowSeparator />
+        <LinkRow
+          label="关于"
+          hasBadge={hasUpdateNews}
+          onPress={() => navigator.push({ name: 'About', options: HIDE_TABS })}
+        />
+      </SettingGroup>
+      <SettingGroup marginTop={45}>
+        <ActionRow label="退出登录" onPress={askSignOut} />
+      </SettingGroup>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+});
