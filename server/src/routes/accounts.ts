@@ -15,12 +15,34 @@ import { badRequest, conflict, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { parseId } from '../http/params';
 import { NEW_API, OLD_API, type Services } from '../http/routes';
+import { choice, idParams, jsonObject, text } from '../http/schemas';
 import { originOf } from '../http/urls';
 import { hashPassword } from '../passwords';
 import { userRecord } from '../records';
 import { dateTimeOf } from '../time';
 
 import { withCode } from './verification';
+
+const NAME = text('名字需要 1 到 20 个字');
+const PASSWORD = text('密码至少 6 位');
+
+const EMAIL_REGISTRATION = jsonObject(
+  { name: NAME, email: text('邮箱格式不正确'), password: PASSWORD },
+  ['name', 'email', 'password'],
+);
+
+const MOBILE_REGISTRATION = jsonObject(
+  {
+    type: choice(['mobile'], '只支持手机号注册'),
+    name: NAME,
+    mobile: text('手机号格式不正确'),
+    password: PASSWORD,
+    code: text('验证码不正确'),
+  },
+  ['type', 'name', 'mobile', 'password', 'code'],
+);
+
+const PROFILE = jsonObject({ name: NAME, intro: text('简介格式不正确') }, ['name']);
 
 /** Checked before the slow password hash and again in the writing transaction, against races. */
 function refuseTaken(store: Store, account: string, message: string): void {
@@ -45,7 +67,9 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     userRecord(originOf(request, publicUrl), request.user, true),
   );
 
-  app.post(`${OLD_API}/users`, { config: { public: true } }, async (request) => {
+  const registration = (body: object) => ({ config: { public: true }, schema: { body } });
+
+  app.post(`${OLD_API}/users`, registration(EMAIL_REGISTRATION), async (request) => {
     const fields = fieldsOf(request.body);
     const name = checkName(fields.name);
     const email = checkEmail(fields.email);
@@ -59,7 +83,7 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     return userRecord(originOf(request, publicUrl), row, true);
   });
 
-  app.post(`${NEW_API}/users`, { config: { public: true } }, async (request) => {
+  app.post(`${NEW_API}/users`, registration(MOBILE_REGISTRATION), async (request) => {
     const fields = fieldsOf(request.body);
     if (fields.type !== 'mobile') throw badRequest('只支持手机号注册');
     const name = checkName(fields.name);
@@ -75,13 +99,15 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     return userRecord(originOf(request, publicUrl), row, true);
   });
 
-  app.get<{ Params: { id: string } }>(`${OLD_API}/users/:id`, async (request) => {
+  const userParams = { schema: { params: idParams('用户 id') } };
+
+  app.get<{ Params: { id: string } }>(`${OLD_API}/users/:id`, userParams, async (request) => {
     const row = store.userById(parseId(request.params.id, '用户 id'));
     if (!row) throw notFound('用户不存在');
     return userRecord(originOf(request, publicUrl), row);
   });
 
-  app.put(`${OLD_API}/users`, async (request) => {
+  app.put(`${OLD_API}/users`, { schema: { body: PROFILE } }, async (request) => {
     const fields = fieldsOf(request.body);
     const name = checkName(fields.name);
     const intro = checkIntro(fields.intro);

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { TIP_LIKE } from '../data/social';
 import { parseId } from '../http/params';
 import { NEW_API, type Services } from '../http/routes';
+import { idParams } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
 import { diaryOfToday, visibleDiary } from './access';
@@ -25,7 +26,9 @@ export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) =>
     return diary;
   };
 
-  app.put<IdParams>(`${NEW_API}/like/diaries/:id`, async (request) => {
+  const diaryParams = { schema: { params: idParams('日记 id') } };
+
+  app.put<IdParams>(`${NEW_API}/like/diaries/:id`, diaryParams, async (request) => {
     const diary = likableDiary(request);
     const me = request.user.id;
     const created = dateTimeOf(now());
@@ -44,7 +47,7 @@ export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) =>
     return {};
   });
 
-  app.delete<IdParams>(`${NEW_API}/like/diaries/:id`, async (request) => {
+  app.delete<IdParams>(`${NEW_API}/like/diaries/:id`, diaryParams, async (request) => {
     const diary = likableDiary(request);
     store.transaction(() => store.removeLike(diary.id, request.user.id));
     return {};

@@ -5,6 +5,7 @@ import { badRequest, notFound } from '../http/errors';
 import { numberedPage, type PageQuery } from '../http/paging';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
+import { idParams, pageQuery } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
 import { presenter } from './present';
@@ -26,22 +27,25 @@ export const relationRoutes: FastifyPluginAsync<Services> = async (app, services
     return { page, page_size: pageSize, users };
   };
 
-  app.get<{ Querystring: PageQuery }>(`${OLD_API}/relation`, async (request) =>
+  const listQuery = { schema: { querystring: pageQuery } };
+  const userParams = { schema: { params: idParams('用户 id') } };
+
+  app.get<{ Querystring: PageQuery }>(`${OLD_API}/relation`, listQuery, async (request) =>
     userPage(request, store.followingIds),
   );
-  app.get<{ Querystring: PageQuery }>(`${OLD_API}/relation/reverse`, async (request) =>
+  app.get<{ Querystring: PageQuery }>(`${OLD_API}/relation/reverse`, listQuery, async (request) =>
     userPage(request, store.followerIds),
   );
 
   // The relation when I follow that user, else JSON null: the app tests for presence.
-  app.get<IdParams>(`${OLD_API}/relation/:id`, async (request, reply) => {
+  app.get<IdParams>(`${OLD_API}/relation/:id`, userParams, async (request, reply) => {
     const relation = store.relationOf(request.user.id, userId(request.params));
     return relation
       ? { ...relation, following: true }
       : reply.type('application/json').send('null');
   });
 
-  app.post<IdParams>(`${OLD_API}/relation/:id`, async (request) => {
+  app.post<IdParams>(`${OLD_API}/relation/:id`, userParams, async (request) => {
     const me = request.user.id;
     const target = userId(request.params);
     if (target === me) throw badRequest('不能关注自己');
@@ -62,13 +66,13 @@ export const relationRoutes: FastifyPluginAsync<Services> = async (app, services
     return {};
   });
 
-  app.delete<IdParams>(`${OLD_API}/relation/:id`, async (request) => {
+  app.delete<IdParams>(`${OLD_API}/relation/:id`, userParams, async (request) => {
     const target = userId(request.params);
     store.transaction(() => store.unfollow(request.user.id, target));
     return {};
   });
 
-  app.delete<IdParams>(`${OLD_API}/relation/reverse/:id`, async (request) => {
+  app.delete<IdParams>(`${OLD_API}/relation/reverse/:id`, userParams, async (request) => {
     const follower = userId(request.params);
     store.transaction(() => store.unfollow(follower, request.user.id));
     return {};

@@ -9,6 +9,18 @@ import { presenter } from './present';
 
 const MAX_IDS = 200;
 
+const TIP_IDS = {
+  type: 'object',
+  properties: {
+    ids: {
+      type: 'string',
+      pattern: '^[1-9][0-9]{0,15}(,[1-9][0-9]{0,15})*$',
+      message: '消息 id 不正确',
+    },
+  },
+  required: ['ids'],
+} as const;
+
 function tipIds(text: string): number[] {
   const parts = text.split(',');
   if (parts.length > MAX_IDS) throw badRequest(`一次最多标记 ${MAX_IDS} 条消息`);
@@ -26,7 +38,8 @@ export const tipRoutes: FastifyPluginAsync<Services> = async (app, services) => 
     store.readTips(request.user.id).map(presenter(request, services).tip),
   );
 
-  app.post<{ Params: { ids: string } }>(`${OLD_API}/tip/read/:ids`, async (request) => {
+  const options = { schema: { params: TIP_IDS } };
+  app.post<{ Params: { ids: string } }>(`${OLD_API}/tip/read/:ids`, options, async (request) => {
     const ids = tipIds(request.params.ids);
     store.transaction(() => store.markTipsRead(request.user.id, ids, dateTimeOf(now())));
     return {};

@@ -7,6 +7,7 @@ import type { Store } from '../data/store';
 import type { CodeCheck, CodePurpose } from '../data/verification';
 import { badRequest, conflict, HttpError } from '../http/errors';
 import { NEW_API, type Services } from '../http/routes';
+import { choice, jsonObject, text } from '../http/schemas';
 
 /** A target gets at most one new code a minute, so nobody floods a phone or mailbox. */
 export const CODE_RESEND_MS = 60 * 1000;
@@ -59,8 +60,14 @@ export function withCode<T>(
   return outcome.value;
 }
 
+const CODE_REQUEST = jsonObject(
+  { type: choice(['mobile'], '只支持手机验证码'), sendTo: text('手机号格式不正确') },
+  ['type', 'sendTo'],
+);
+
 export const verificationRoutes: FastifyPluginAsync<Services> = async (app, services) => {
-  app.post(`${NEW_API}/verification/register`, { config: { public: true } }, async (request) => {
+  const options = { config: { public: true }, schema: { body: CODE_REQUEST } };
+  app.post(`${NEW_API}/verification/register`, options, async (request) => {
     const fields = fieldsOf(request.body);
     if (fields.type !== 'mobile') throw badRequest('只支持手机验证码');
     const mobile = checkMobile(fields.sendTo);
