@@ -4,6 +4,7 @@ import type { UserRow } from '../data/accounts';
 import type { DiaryRow } from '../data/diaries';
 import { type NotebookRow, PUBLIC_PRIVACY, type Privacy } from '../data/notebooks';
 import type { Store } from '../data/store';
+import type { ImageStoreOptions } from '../images/imageStore';
 import { UNUSABLE_HASH } from '../passwords';
 
 import { multipartPayload } from './multipart';
@@ -69,9 +70,10 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 /** A service whose clock reads noon of TODAY in UTC+8, with the users amy and bob. */
 export async function createDiaryTestApp({
   streamHeartbeatMs,
-}: { streamHeartbeatMs?: number } = {}) {
+  imageOptions,
+}: { streamHeartbeatMs?: number; imageOptions?: ImageStoreOptions } = {}) {
   let clock = new Date(`${TODAY}T04:00:00Z`);
-  const ctx = await createTestApp({ now: () => clock, streamHeartbeatMs });
+  const ctx = await createTestApp({ now: () => clock, streamHeartbeatMs, imageOptions });
   const amy = await addTestUser(ctx.store, 'amy@example.com');
   const bob = await addTestUser(ctx.store, 'bob@example.com');
   return {
