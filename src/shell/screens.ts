@@ -1,4 +1,4 @@
-import { About, Feedback, Lumidair, Setting } from '../account';
+import { About, Feedback, Lumidair, Password, Setting } from '../account';
 import { Home } from '../diary';
 import { DiaryDetail } from '../diary/detail';
 import { Follow } from '../diary/follow';
@@ -40,7 +40,7 @@ export const screens: ScreenRegistry = {
     options: { topBar: { title: '提醒历史' }, bottomTabs: { visible: true } },
   },
   Notification: { component: Notification },
-  Password: { component: placeholderFor('Password') },
+  Password: { component: Password },
   // Full screen on black, over the top bar and the tab bar.
   Photo: {
     component: Photo,

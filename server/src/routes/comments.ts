@@ -6,6 +6,7 @@ import { checkCommentContent, checkRecipientId } from '../diaryRules';
 import { forbidden, notFound } from '../http/errors';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
+import { idNumber, idParams, jsonObject, text } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
 import { diaryOfToday, visibleDiary } from './access';
@@ -13,10 +14,18 @@ import { presenter } from './present';
 
 type IdParams = { Params: { id: string } };
 
+const COMMENT = jsonObject(
+  // 0 when the comment answers nobody.
+  { content: text('回复内容需要 1 到 500 个字'), recipient_id: idNumber('回复对象不正确', 0) },
+  ['content'],
+);
+
 export const commentRoutes: FastifyPluginAsync<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
 
-  app.get<IdParams>(`${OLD_API}/diaries/:id/comments`, async (request) => {
+  const diaryParams = { schema: { params: idParams('日记 id') } };
+
+  app.get<IdParams>(`${OLD_API}/diaries/:id/comments`, diaryParams, async (request) => {
     const present = presenter(request, services);
     const diary = visibleDiary(
       store,
@@ -27,7 +36,8 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
     return store.commentsOfDiary(diary.id).map(present.comment);
   });
 
-  app.post<IdParams>(`${OLD_API}/diaries/:id/comments`, async (request) => {
+  const newComment = { schema: { params: idParams('日记 id'), body: COMMENT } };
+  app.post<IdParams>(`${OLD_API}/diaries/:id/comments`, newComment, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
     const diary = visibleDiary(store, parseId(request.params.id, '日记 id'), me, present.today);
@@ -61,7 +71,8 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
     return present.comment(comment);
   });
 
-  app.delete<IdParams>(`${OLD_API}/comments/:id`, async (request) => {
+  const commentParams = { schema: { params: idParams('回复 id') } };
+  app.delete<IdParams>(`${OLD_API}/comments/:id`, commentParams, async (request) => {
     const me = request.user.id;
     const comment = store.commentById(parseId(request.params.id, '回复 id'));
     if (!comment) throw notFound('回复不存在');

@@ -1,0 +1,2 @@
+/** iOS: the number pad, digits only. */
+export const padKeyboardType = 'number-pad';
