@@ -30,13 +30,9 @@ export const checkDiaryContent = (value: unknown): string =>
 export const checkCommentContent = (value: unknown): string =>
   checkText(value, '回复内容', 1, COMMENT_MAX_LENGTH);
 
-/** 10 public, 1 private; forms send it as text. */
+/** 10 public, 1 private, as the numbers themselves: " 10", "0xa" or "1e1" is no privacy. */
 export function checkPrivacy(value: unknown): Privacy {
-  const privacy = Number(value);
-  if ((typeof value !== 'number' && typeof value !== 'string') || value === '') {
-    throw badRequest('请选择日记本是否公开');
-  }
-  if (privacy === PUBLIC_PRIVACY || privacy === PRIVATE_PRIVACY) return privacy;
+  if (value === PUBLIC_PRIVACY || value === PRIVATE_PRIVACY) return value;
   throw badRequest('请选择日记本是否公开');
 }
 
@@ -60,12 +56,11 @@ export function checkExpiry(value: unknown, today: string): string {
 export const isSet = (value: unknown): boolean =>
   value === true || value === 1 || value === '1' || value === 'true';
 
-/** A recipient id: 0 (or nothing) for nobody. */
+/** A recipient id: 0 (or nothing) for nobody; only a whole number, not `true` or "1e0", is a user. */
 export function checkRecipientId(value: unknown): number | null {
-  if (value === undefined || value === null || value === 0 || value === '0' || value === '') {
-    return null;
+  if (value === undefined || value === 0) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+    throw badRequest('回复对象不正确');
   }
-  const id = Number(value);
-  if (!Number.isSafeInteger(id) || id < 1) throw badRequest('回复对象不正确');
-  return id;
+  return value;
 }

@@ -5,11 +5,12 @@ import { buildApp } from './app';
 import { logCodeSender } from './codeSender';
 import { loadConfig } from './config';
 import { seedDemo } from './seed/demo';
-import { openStorage } from './storage';
+import { openServiceStorage, StorageError } from './storage';
 
 async function main() {
   const config = loadConfig();
-  const { store, images } = openStorage(config.dataDir);
+  const { store, images, swept } = await openServiceStorage(config.dataDir);
+  if (swept > 0) console.log(`Removed ${swept} image files that no record names`);
   const demoAccounts = await seedDemo(store, images, { password: config.demoPassword });
   if (demoAccounts.length > 0) {
     console.log(
@@ -32,6 +33,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof StorageError ? error.message : error);
   process.exit(1);
 });

@@ -1,11 +1,12 @@
 import path from 'node:path';
 
 import { openDatabase } from './data/database';
-import { createStore } from './data/store';
-import { createImageStore } from './images/imageStore';
+import { createStore, type Store } from './data/store';
+import { createImageStore, type ImageStore } from './images/imageStore';
 
 /** The store's file in a data folder. */
 export const storeFileOf = (dataDir: string) => path.join(dataDir, 'lumidair.sqlite');
+const imagesDirOf = (dataDir: string) => path.join(dataDir, 'images');
 
 /**
  * The store and the images of a data folder, opened alike by the service and the admin command;
@@ -14,6 +15,52 @@ export const storeFileOf = (dataDir: string) => path.join(dataDir, 'lumidair.sql
 export function openStorage(dataDir: string) {
   return {
     store: createStore(openDatabase(storeFileOf(dataDir))),
-    images: createImageStore(path.join(dataDir, 'images')),
+    images: createImageStore(imagesDirOf(dataDir)),
   };
+}
+
+/** Storage the service cannot start on; its message says which and why. */
+export class StorageError extends Error {}
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Proves that the store and the image folder take writes: on a read-only data folder the service
+ * would otherwise start, and then fail every write.
+ */
+export async function checkWritable(
+  dataDir: string,
+  { store, images }: { store: Store; images: ImageStore },
+): Promise<void> {
+  try {
+    // Setting a header field to its own value is a committed write that changes nothing.
+    const version = store.db.pragma('user_version', { simple: true }) as number;
+    store.db.pragma(`user_version = ${version}`);
+  } catch (error) {
+    throw new StorageError(`The store ${storeFileOf(dataDir)} is not writable: ${reasonOf(error)}`);
+  }
+  await images.checkWritable().catch((error: unknown) => {
+    throw new StorageError(
+      `The image folder ${imagesDirOf(dataDir)} is not writable: ${reasonOf(error)}`,
+    );
+  });
+}
+
+/**
+ * Opens the data folder for the service: writable, and without image files that no record names
+ * (left by a crash between an image's write and its record, or between a record's deletion and
+ * its files'). Runs before the service takes requests; answers how many files it removed.
+ */
+export async function openServiceStorage(dataDir: string) {
+  let storage: ReturnType<typeof openStorage>;
+  try {
+    storage = openStorage(dataDir);
+  } catch (error) {
+    throw new StorageError(
+      `The store ${storeFileOf(dataDir)} cannot be opened: ${reasonOf(error)}`,
+    );
+  }
+  await checkWritable(dataDir, storage);
+  const swept = await storage.images.sweep(storage.store.imageReferences());
+  return { ...storage, swept };
 }

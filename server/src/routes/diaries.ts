@@ -9,6 +9,7 @@ import { readForm } from '../http/multipart';
 import { cursorPage, type PageQuery } from '../http/paging';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
+import { choice, cursorQuery, idNumber, idParams, jsonObject, text } from '../http/schemas';
 import { dateTimeOf, dayOf } from '../time';
 
 import { ownDiary, visibleDiary, writableNotebook } from './access';
@@ -24,6 +25,25 @@ const FEED_PATHS: Record<Feed, string> = {
   topic: `${OLD_API}/topic/diaries`,
 };
 
+const DIARY_CONTENT = text('日记内容需要 1 到 10000 个字');
+
+/** Only the JSON form; a form with a photo is checked field by field as it is read. */
+const NEW_DIARY = {
+  content: {
+    'application/json': {
+      schema: jsonObject(
+        { content: DIARY_CONTENT, join_topic: choice([0, 1, false, true], '参与话题的标记不正确') },
+        ['content'],
+      ),
+    },
+  },
+};
+
+const DIARY_EDIT = jsonObject(
+  { content: DIARY_CONTENT, notebook_id: idNumber('日记本 id 不正确') },
+  ['content'],
+);
+
 /** A new diary comes as JSON, or as a form when it carries a photo. */
 async function diaryInput(request: FastifyRequest) {
   if (request.isMultipart()) {
@@ -36,8 +56,12 @@ async function diaryInput(request: FastifyRequest) {
 export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) => {
   const { store, images, now } = services;
 
+  const feedQuery = { schema: { querystring: cursorQuery } };
+  const userParams = { schema: { params: idParams('用户 id') } };
+  const diaryParams = { schema: { params: idParams('日记 id') } };
+
   for (const [feed, url] of Object.entries(FEED_PATHS) as [Feed, string][]) {
-    app.get<{ Querystring: PageQuery }>(url, async (request) => {
+    app.get<{ Querystring: PageQuery }>(url, feedQuery, async (request) => {
       const present = presenter(request, services);
       const { page, pageSize, first } = cursorPage(request.query);
       const diaries = store.feedDiaries(feed, {
@@ -50,7 +74,7 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     });
   }
 
-  app.get<IdParams>(`${OLD_API}/users/:id/diaries/`, async (request) => {
+  app.get<IdParams>(`${OLD_API}/users/:id/diaries/`, userParams, async (request) => {
     const userId = parseId(request.params.id, '用户 id');
     if (!store.userById(userId)) throw notFound('用户不存在');
     const present = presenter(request, services);
@@ -60,14 +84,15 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
       .map(present.diary);
   });
 
-  app.get<IdParams>(`${OLD_API}/diaries/:id`, async (request) => {
+  app.get<IdParams>(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
     const present = presenter(request, services);
     return present.diary(
       visibleDiary(store, diaryId(request.params), request.user.id, present.today),
     );
   });
 
-  app.post<IdParams>(`${OLD_API}/notebooks/:id/diaries`, async (request) => {
+  const newDiary = { schema: { params: idParams('日记本 id'), body: NEW_DIARY } };
+  app.post<IdParams>(`${OLD_API}/notebooks/:id/diaries`, newDiary, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
     const notebook = writableNotebook(
@@ -98,16 +123,14 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     return present.diary(store.diaryById(id, me)!);
   });
 
-  app.put<IdParams>(`${OLD_API}/diaries/:id`, async (request) => {
+  const diaryEdit = { schema: { params: idParams('日记 id'), body: DIARY_EDIT } };
+  app.put<IdParams>(`${OLD_API}/diaries/:id`, diaryEdit, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
     const diary = ownDiary(store, diaryId(request.params), me);
     const fields = fieldsOf(request.body);
     const content = checkDiaryContent(fields.content);
-    const target =
-      fields.notebook_id === undefined
-        ? diary.notebook_id
-        : parseId(String(fields.notebook_id), '日记本 id');
+    const target = typeof fields.notebook_id === 'number' ? fields.notebook_id : diary.notebook_id;
     const turnsPrivate =
       diary.notebook_privacy === PUBLIC_PRIVACY &&
       writableNotebook(store, target, me, present.today).privacy !== PUBLIC_PRIVACY;
@@ -121,7 +144,7 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     return present.diary(store.diaryById(diary.id, me)!);
   });
 
-  app.delete<IdParams>(`${OLD_API}/diaries/:id`, async (request) => {
+  app.delete<IdParams>(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
     const diary = ownDiary(store, diaryId(request.params), request.user.id);
     await images.commit([], (files) =>
       store.transaction(() => {

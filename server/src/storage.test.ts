@@ -1,0 +1,103 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import Database from 'better-sqlite3';
+import sharp from 'sharp';
+
+import { createStore } from './data/store';
+import { createImageStore } from './images/imageStore';
+import {
+  checkWritable,
+  openServiceStorage,
+  openStorage,
+  storeFileOf,
+  StorageError,
+} from './storage';
+import { dateTimeOf } from './time';
+
+describe('the data folder', () => {
+  let dataDir: string;
+
+  beforeEach(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-data-'));
+  });
+  afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  const imagesDir = () => path.join(dataDir, 'images');
+
+  it.each<[string, () => Parameters<typeof checkWritable>[1], RegExp]>([
+    [
+      'a store that takes no writes',
+      () => {
+        openStorage(dataDir).store.db.close();
+        return {
+          store: createStore(new Database(storeFileOf(dataDir), { readonly: true })),
+          images: createImageStore(imagesDir()),
+        };
+      },
+      /^The store .*lumidair\.sqlite is not writable: attempt to write a readonly database$/,
+    ],
+    [
+      'an image folder that cannot be made',
+      () => {
+        fs.writeFileSync(imagesDir(), '');
+        return openStorage(dataDir);
+      },
+      /^The image folder .*images is not writable: /,
+    ],
+  ])('refuses %s, saying which', async (_case, arrange, message) => {
+    const storage = arrange();
+    const check = checkWritable(dataDir, storage);
+    await expect(check).rejects.toBeInstanceOf(StorageError);
+    await expect(check).rejects.toThrow(message);
+    storage.store.db.close();
+  });
+
+  it('removes at start the image files that no record names, and keeps the others', async () => {
+    const { store, images } = openStorage(dataDir);
+    const picture = () =>
+      sharp({ create: { width: 8, height: 8, channels: 3, background: '#c88' } })
+        .jpeg()
+        .toBuffer();
+    // The fourth is saved and never named.
+    const [icon, topic, splash] = await Promise.all(
+      [1, 2, 3, 4].map(async () => images.save(await picture())),
+    );
+    const user = store.createUser({
+      email: 'amy@example.com',
+      mobile: null,
+      name: 'amy',
+      passwordHash: 'x',
+      created: dateTimeOf(),
+    });
+    store.setIcon(user.id, icon!);
+    store.setTopic({ day: '2026-03-01', title: '天空', intro: '', image: topic! });
+    store.setSetting('splash', { image: splash!, start_time: 0, end_time: 0 });
+    store.db.close();
+
+    const reopened = await openServiceStorage(dataDir);
+    reopened.store.db.close();
+    expect(reopened.swept).toBe(1);
+    expect(fs.readdirSync(path.join(imagesDir(), 'originals')).sort()).toEqual(
+      [icon, topic, splash].sort(),
+    );
+  });
+
+  it('stops the service before it is ready, with the reason alone', async () => {
+    fs.writeFileSync(imagesDir(), '');
+    const main = path.join(__dirname, 'main.ts');
+    const tsx = path.join(__dirname, '../../node_modules/.bin/tsx');
+    const run = promisify(execFile)(tsx, [main], {
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', WEB_DIR: dataDir },
+    });
+    const failure = await run.then(
+      () => undefined,
+      (error: { code: number; stdout: string; stderr: string }) => error,
+    );
+    expect(failure).toMatchObject({ code: 1, stdout: '' });
+    expect(failure!.stderr).toMatch(/^The image folder .*images is not writable: .*\n$/);
+  }, 30_000);
+});
