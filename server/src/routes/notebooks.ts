@@ -1,13 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fieldsOf } from '../accountRules';
-import { PUBLIC_PRIVACY } from '../data/notebooks';
+import { PRIVATE_PRIVACY, PUBLIC_PRIVACY } from '../data/notebooks';
 import { checkDescription, checkExpiry, checkPrivacy, checkSubject } from '../diaryRules';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { numberedPage, type PageQuery } from '../http/paging';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
+import { choice, idParams, jsonObject, pageQuery, text } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
 import { canReadNotebook, existingNotebook, ownNotebook } from './access';
@@ -18,6 +19,25 @@ type IdParams = { Params: { id: string } };
 
 const notebookId = (params: { id: string }) => parseId(params.id, '日记本 id');
 
+const SUBJECT = text('日记本名字需要 1 到 20 个字');
+const DESCRIPTION = text('日记本简介最多 500 个字');
+const PRIVACY = choice([PUBLIC_PRIVACY, PRIVATE_PRIVACY], '请选择日记本是否公开');
+
+const NEW_NOTEBOOK = jsonObject(
+  {
+    subject: SUBJECT,
+    description: DESCRIPTION,
+    expired: text('过期日期格式不正确'),
+    privacy: PRIVACY,
+  },
+  ['subject', 'expired', 'privacy'],
+);
+
+const NOTEBOOK_EDIT = jsonObject({ subject: SUBJECT, description: DESCRIPTION, privacy: PRIVACY }, [
+  'subject',
+  'privacy',
+]);
+
 export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services) => {
   const { store, images, now } = services;
 
@@ -26,14 +46,17 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
     return store.notebooksOfUser(request.user.id, true).map(present.notebook);
   });
 
-  app.get<IdParams>(`${OLD_API}/users/:id/notebooks`, async (request) => {
+  const userParams = { schema: { params: idParams('用户 id') } };
+  const notebookParams = { schema: { params: idParams('日记本 id') } };
+
+  app.get<IdParams>(`${OLD_API}/users/:id/notebooks`, userParams, async (request) => {
     const userId = parseId(request.params.id, '用户 id');
     if (!store.userById(userId)) throw notFound('用户不存在');
     const present = presenter(request, services);
     return store.notebooksOfUser(userId, userId === request.user.id).map(present.notebook);
   });
 
-  app.post(`${OLD_API}/notebooks`, async (request) => {
+  app.post(`${OLD_API}/notebooks`, { schema: { body: NEW_NOTEBOOK } }, async (request) => {
     const present = presenter(request, services);
     const fields = fieldsOf(request.body);
     const notebook = {
@@ -48,7 +71,8 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
   });
 
   // The expiry day is fixed at creation: it is the promise the notebook was started with.
-  app.put<IdParams>(`${OLD_API}/notebooks/:id`, async (request) => {
+  const notebookEdit = { schema: { params: idParams('日记本 id'), body: NOTEBOOK_EDIT } };
+  app.put<IdParams>(`${OLD_API}/notebooks/:id`, notebookEdit, async (request) => {
     const id = notebookId(request.params);
     const notebook = ownNotebook(store, id, request.user.id);
     const fields = fieldsOf(request.body);
@@ -71,7 +95,7 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
     return presenter(request, services).notebook(row);
   });
 
-  app.delete<IdParams>(`${OLD_API}/notebooks/:id`, async (request) => {
+  app.delete<IdParams>(`${OLD_API}/notebooks/:id`, notebookParams, async (request) => {
     const id = notebookId(request.params);
     const notebook = ownNotebook(store, id, request.user.id);
     await images.commit([], (files) =>
@@ -84,7 +108,7 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
     return {};
   });
 
-  app.post<IdParams>(`${OLD_API}/notebooks/:id/cover`, async (request) => {
+  app.post<IdParams>(`${OLD_API}/notebooks/:id/cover`, notebookParams, async (request) => {
     const id = notebookId(request.params);
     ownNotebook(store, id, request.user.id);
     const upload = (await readForm(request)).files.cover;
@@ -101,6 +125,7 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
 
   app.get<IdParams & { Querystring: PageQuery }>(
     `${OLD_API}/notebooks/:id/diaries`,
+    { schema: { params: idParams('日记本 id'), querystring: pageQuery } },
     async (request) => {
       const present = presenter(request, services);
       const notebook = existingNotebook(store, notebookId(request.params));
