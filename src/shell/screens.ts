@@ -1,4 +1,4 @@
-import { About, Feedback, Lumidair, Password, Setting } from '../account';
+import { About, Feedback, Lumidair, Password, Setting, WebView } from '../account';
 import { Home } from '../diary';
 import { DiaryDetail } from '../diary/detail';
 import { Follow } from '../diary/follow';
@@ -56,6 +56,6 @@ export const screens: ScreenRegistry = {
   UserIntroEdit: { component: UserIntroEdit },
   UserNameEdit: { component: UserNameEdit },
   User: { component: User },
-  WebView: { component: placeholderFor('WebView') },
+  WebView: { component: WebView, options: { topBar: { title: '加载中...' } } },
   Write: { component: Write },
 };
