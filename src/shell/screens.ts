@@ -15,10 +15,9 @@ import {
 import { FollowUser, Notification, NotificationHistory } from '../notification';
 import { Empty, Write } from '../write';
 
-import { placeholderFor } from './ScreenPlaceholder';
 import type { ScreenRegistry } from './navigation';
 
-/** Every screen under its name, the start screen first; each feature replaces its entries. */
+/** Every screen under its name, the start screen first. */
 export const screens: ScreenRegistry = {
   Lumidair: { component: Lumidair },
   About: { component: About, options: { topBar: { title: '关于' } } },
