@@ -6,6 +6,8 @@ import path from 'node:path';
 
 export type Service = {
   url: string;
+  /** The service's `DATA_DIR`, for the admin command to work on the same store. */
+  dataDir: string;
   /** The last verification code the service's development sender logged for an address. */
   codeFor: (target: string) => Promise<string>;
   /** Stops it and starts it again on the same port and the same store, as a server restart. */
@@ -88,6 +90,7 @@ export async function startService(webDir?: string): Promise<Service> {
 
   return {
     url: `http://127.0.0.1:${port}`,
+    dataDir,
     async codeFor(target) {
       for (let tries = 0; tries < 100; tries++) {
         const codes = [...transcript.text.matchAll(/code for (\S+): (\d{6})/g)].filter(
