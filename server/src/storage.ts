@@ -22,7 +22,11 @@ export function openStorage(dataDir: string) {
 /** Storage the service cannot start on; its message says which and why. */
 export class StorageError extends Error {}
 
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+// Errors of native modules can come from another realm, so no `instanceof Error`.
+const reasonOf = (error: unknown) => {
+  const { message } = (error ?? {}) as { message?: unknown };
+  return typeof message === 'string' ? message : String(error);
+};
 
 /**
  * Proves that the store and the image folder take writes: on a read-only data folder the service
