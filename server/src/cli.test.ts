@@ -136,6 +136,37 @@ describe('admin command line', () => {
     });
   });
 
+  describe('replacing staff images', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-cli-'));
+    });
+    afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    it('removes the image a topic or the splash no longer names', async () => {
+      const store = createStore(openDatabase(':memory:'));
+      const images = createImageStore(path.join(dir, 'images'));
+      const now = new Date('2026-03-01T04:00:00Z');
+      const file = path.join(dir, 'picture.png');
+      await sharp({ create: { width: 8, height: 8, channels: 3, background: '#c88' } })
+        .png()
+        .toFile(file);
+      const run = (args: string[]) => runCommand(parseCommand(args), { store, images, now });
+      const kept = () => fs.readdirSync(path.join(dir, 'images', 'originals')).sort();
+
+      const topic = ['topic', '--title', '春天', '--intro', '', '--image', file];
+      await run(topic);
+      await run(topic);
+      const topicImage = store.topicOfDay('2026-03-01')!.image;
+      expect(kept()).toEqual([topicImage]);
+      await run(['splash', '--image', file]);
+      await run(['splash', '--image', file]);
+      expect(kept()).toEqual([topicImage, store.setting('splash')!.image].sort());
+      await run(['splash', '--clear']);
+      expect(kept()).toEqual([topicImage]);
+    });
+  });
+
   describe('feedback', () => {
     it('lists what users sent to the service, newest first, quoting what they typed', async () => {
       const { app, store, images } = await createTestApp();

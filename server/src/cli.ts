@@ -168,8 +168,11 @@ export async function runCommand(
     case 'topic': {
       const day = command.day ?? dayOf(now);
       const image = command.image === undefined ? '' : await imageRef(images, command.image);
-      const topic = store.transaction(() =>
-        store.setTopic({ day, title: command.title, intro: command.intro, image }),
+      const topic = await images.commit([image], (files) =>
+        store.transaction(() => {
+          files.drop(store.topicOfDay(day)?.image);
+          return store.setTopic({ day, title: command.title, intro: command.intro, image });
+        }),
       );
       return [`已设置 ${topic.day} 的话题: ${topic.title}`];
     }
@@ -180,11 +183,21 @@ export async function runCommand(
         start_time: command.start,
         end_time: command.end,
       };
-      store.transaction(() => store.setSetting('splash', splash));
+      await images.commit([splash.image], (files) =>
+        store.transaction(() => {
+          files.drop(store.setting('splash')?.image);
+          store.setSetting('splash', splash);
+        }),
+      );
       return [`已设置开屏图: ${JSON.stringify(splash)}`];
     }
     case 'splash-clear':
-      store.transaction(() => store.setSetting('splash', null));
+      await images.commit([], (files) =>
+        store.transaction(() => {
+          files.drop(store.setting('splash')?.image);
+          store.setSetting('splash', null);
+        }),
+      );
       return ['已去掉开屏图'];
     case 'update':
       store.transaction(() => store.setSetting('update', command.offer));

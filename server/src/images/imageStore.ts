@@ -39,6 +39,10 @@ export const THUMBNAIL_VARIANT = 'w240-h320';
 
 const NAME_PATTERN = /^[0-9a-f]{32}\.jpg$/;
 
+/** A stored image's name, as opposed to a URL of staff content or nothing. */
+const isImage = (name: string | null | undefined): name is string =>
+  !!name && NAME_PATTERN.test(name);
+
 const newName = () => `${randomBytes(16).toString('hex')}.jpg`;
 
 /**
@@ -68,7 +72,7 @@ export const durableWrite: FileWriter = async (file, data) => {
 
 /** What a change of records does to the images it names; see `commit`. */
 export type ImageChanges = {
-  /** The image is deleted once the change has been made; names that are no image are ignored. */
+  /** The image is deleted once the change has been made; a URL or nothing is ignored. */
   drop(name: string | null | undefined): void;
   /** The image under a new name; the old name stops answering once the change has been made. */
   renew(name: string): string;
@@ -205,11 +209,11 @@ export function createImageStore(
       saved: readonly (string | null | undefined)[],
       change: (files: ImageChanges) => T,
     ): Promise<T> {
-      const added = saved.filter((name): name is string => !!name);
+      const added = saved.filter(isImage);
       const dropped: string[] = [];
       const files: ImageChanges = {
         drop(name) {
-          if (name && NAME_PATTERN.test(name)) dropped.push(name);
+          if (isImage(name)) dropped.push(name);
         },
         renew(name) {
           const renewed = newName();
