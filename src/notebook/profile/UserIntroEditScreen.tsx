@@ -1,7 +1,5 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors } from '../../shell/theme';
-
 import { profileStyles } from './profileStyles';
 import { profileTexts } from './profileTexts';
 import { useProfileTextEditor, type ProfileTextEditorProps } from './useProfileTextEditor';
@@ -14,7 +12,7 @@ export function UserIntroEditScreen(props: ProfileTextEditorProps) {
       <View style={profileStyles.group}>
         <TextInput
           ref={input}
-          style={styles.input}
+          style={[profileStyles.input, styles.input]}
           accessibilityLabel="个人简介"
           multiline
           textAlignVertical="top"
@@ -27,5 +25,5 @@ export function UserIntroEditScreen(props: ProfileTextEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { height: 200, padding: 15, fontSize: 16, lineHeight: 22, color: Colors.darkText },
+  input: { height: 200, padding: 15, lineHeight: 22 },
 });

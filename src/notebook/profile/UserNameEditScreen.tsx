@@ -1,7 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../shell/theme';
-
 import { profileStyles } from './profileStyles';
 import { profileTexts } from './profileTexts';
 import { useProfileTextEditor, type ProfileTextEditorProps } from './useProfileTextEditor';
@@ -15,7 +13,7 @@ export function UserNameEditScreen(props: ProfileTextEditorProps) {
         <Text style={profileStyles.label}>名字</Text>
         <TextInput
           ref={input}
-          style={styles.input}
+          style={[profileStyles.input, styles.input]}
           accessibilityLabel="名字"
           autoCorrect={false}
           returnKeyType="done"
@@ -28,5 +26,5 @@ export function UserNameEditScreen(props: ProfileTextEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, marginLeft: 15, paddingVertical: 10, fontSize: 16, color: Colors.darkText },
+  input: { flex: 1, marginLeft: 15, paddingVertical: 10 },
 });

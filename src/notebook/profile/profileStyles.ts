@@ -19,4 +19,7 @@ export const profileStyles = StyleSheet.create({
     alignItems: 'center',
   },
   label: { fontSize: 16, color: Colors.text },
+  // The caret shows the focus, as on the phone; a browser draws its outline box whatever the
+  // width unless the style is set too.
+  input: { outlineStyle: 'solid', outlineWidth: 0, fontSize: 16, color: Colors.darkText },
 });
