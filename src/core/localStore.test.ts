@@ -160,6 +160,23 @@ describe('start-up password', () => {
 
     await expect(store.getLoginPassword()).resolves.toBe('4321');
   });
+
+  it('is read as last set, though the writes are not waited for and the first is slower', async () => {
+    const write = secure.setItem;
+    const delays = [20, 0];
+    jest
+      .spyOn(secure, 'setItem')
+      .mockImplementation(
+        (key, value) =>
+          new Promise((resolve) => setTimeout(() => resolve(write(key, value)), delays.shift())),
+      );
+
+    await store.setLoginPassword('1234');
+    await store.setLoginPassword('');
+
+    await expect(store.getLoginPassword()).resolves.toBe('');
+    expect(secure.entries.get('login_password')).toBe('');
+  });
 });
 
 describe('waiting for writes', () => {

@@ -62,6 +62,9 @@ export function createLocalStore({
   // Only a non-empty credential and a user record count as cached; anything else is read again.
   let cachedToken: string | null = null;
   let cachedUser: User | false | null = null;
+  // Its writes are not waited for, yet the settings read it again as soon as the password screen
+  // has closed: reads and writes of the start-up password take their turns.
+  let loginPasswordWrites: Promise<void> = Promise.resolve();
 
   // Values written by earlier versions to the plain store are still found there.
   async function getSecret(key: string): Promise<string | null> {
@@ -110,8 +113,15 @@ export function createLocalStore({
       return cachedUser;
     },
 
-    setLoginPassword: (password) => startWrite(secureStore.setItem(LOGIN_PASSWORD, password)),
-    getLoginPassword: () => getSecret(LOGIN_PASSWORD),
+    setLoginPassword(password) {
+      const write = loginPasswordWrites.then(() => secureStore.setItem(LOGIN_PASSWORD, password));
+      loginPasswordWrites = write.catch(() => {});
+      return startWrite(write);
+    },
+    async getLoginPassword() {
+      await loginPasswordWrites;
+      return getSecret(LOGIN_PASSWORD);
+    },
 
     setUpdateVersion: (version) => startJsonWrite(UPDATE_VERSION, version),
     getUpdateVersion: () => getJson<number>(UPDATE_VERSION),
