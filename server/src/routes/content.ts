@@ -3,21 +3,28 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fieldsOf } from '../accountRules';
 import { badRequest, notFound } from '../http/errors';
 import { htmlPage, sendHtml } from '../http/html';
-import { parseId } from '../http/params';
 import { NEW_API, OLD_API, type Services } from '../http/routes';
+import { idNumber, jsonObject, text as textField } from '../http/schemas';
 import { originOf } from '../http/urls';
 import { splashRecord, topicRecord, updateRecord } from '../records';
 import { dateTimeOf, dayOf } from '../time';
+
+import { visibleDiary } from './access';
 
 export const ABOUT_PATH = '/home/about';
 export const FEEDBACK_MAX_LENGTH = 1000;
 const HEADER_MAX_LENGTH = 200;
 
-/** JSON bodies carry ids as numbers; decimal texts are taken too. */
-function idOf(value: unknown, what: string): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  return parseId(typeof value === 'string' ? value : undefined, what);
-}
+const FEEDBACK = jsonObject(
+  { content: textField(`反馈内容需要 1 到 ${FEEDBACK_MAX_LENGTH} 个字`) },
+  ['content'],
+);
+
+const REPORT = jsonObject(
+  { user_id: idNumber('用户 id 不正确'), diary_id: idNumber('日记 id 不正确') },
+  ['user_id', 'diary_id'],
+);
+type Report = { user_id: number; diary_id: number };
 
 function headerOf(value: string | string[] | undefined): string {
   return (typeof value === 'string' ? value : '').trim().slice(0, HEADER_MAX_LENGTH);
@@ -48,7 +55,7 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
     return updateRecord(originOf(request, publicUrl), offer);
   });
 
-  app.post(`${NEW_API}/feedback`, async (request) => {
+  app.post(`${NEW_API}/feedback`, { schema: { body: FEEDBACK } }, async (request) => {
     const { content } = fieldsOf(request.body);
     const text = typeof content === 'string' ? content.trim() : '';
     if (text.length < 1 || text.length > FEEDBACK_MAX_LENGTH) {
@@ -58,16 +65,20 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
     return {};
   });
 
-  app.post(`${OLD_API}/reports/`, async (request) => {
-    const fields = fieldsOf(request.body);
-    const userId = idOf(fields.user_id, '用户 id');
-    const diaryId = idOf(fields.diary_id, '日记 id');
-    store.transaction(() => {
-      if (!store.diaryById(diaryId, request.user.id)) throw notFound('日记不存在');
-      store.addReport(request.user.id, userId, diaryId, dateTimeOf(now()));
-    });
-    return {};
-  });
+  // A report names a diary its reporter may read, and that diary's author.
+  app.post<{ Body: Report }>(
+    `${OLD_API}/reports/`,
+    { schema: { body: REPORT } },
+    async (request) => {
+      const { user_id: userId, diary_id: diaryId } = request.body;
+      const reporter = request.user.id;
+      if (!store.userById(userId)) throw notFound('用户不存在');
+      const diary = visibleDiary(store, diaryId, reporter, dayOf(now()));
+      if (diary.user_id !== userId) throw badRequest('举报的用户不是这篇日记的作者');
+      store.transaction(() => store.addReport(reporter, userId, diary.id, dateTimeOf(now())));
+      return {};
+    },
+  );
 
   app.post(`${NEW_API}/push`, async (request) => {
     const deviceId = headerOf(request.headers['x-device-id']);

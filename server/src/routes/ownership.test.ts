@@ -28,7 +28,7 @@ const WRITES: [string, 'POST' | 'PUT' | 'DELETE', (owned: Owned) => string, obje
       (o) => `/api/notebooks/${o.notebook.id}/diaries`,
       { content: '闯入' },
     ],
-    ['edit a diary', 'PUT', (o) => `/api/diaries/${o.diary}`, { content: '改', notebook_id: 0 }],
+    ['edit a diary', 'PUT', (o) => `/api/diaries/${o.diary}`, { content: '改' }],
     ['delete a diary', 'DELETE', (o) => `/api/diaries/${o.diary}`, undefined],
     [
       "delete someone else's comment on someone else's diary",
