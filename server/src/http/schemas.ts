@@ -14,13 +14,8 @@ export const idParams = (what: string) =>
   ({ type: 'object', properties: { id: idText(what) }, required: ['id'] }) as const;
 
 /** An identifier in a JSON body: a whole number, never its text. */
-export const idNumber = (what: string, minimum = 1) =>
-  ({
-    type: 'integer',
-    minimum,
-    maximum: Number.MAX_SAFE_INTEGER,
-    message: `${what} 不正确`,
-  }) as const;
+export const idNumber = (message: string, minimum = 1) =>
+  ({ type: 'integer', minimum, maximum: Number.MAX_SAFE_INTEGER, message }) as const;
 
 export const text = (message: string) => ({ type: 'string', message }) as const;
 
