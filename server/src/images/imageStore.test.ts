@@ -126,16 +126,15 @@ describe('image store', () => {
       });
     });
 
-    it('refuses uploads past its queue with a 503, and runs the others', async () => {
+    it('refuses pictures past its queue with a 503, and what is no picture without queueing', async () => {
       const images = open({ limits: { ...IMAGE_LIMITS, uploads: { slots: 1, queue: 1 } } });
       const upload = await solid(400, 300).jpeg().toBuffer();
-      const results = await Promise.allSettled([1, 2, 3].map(() => images.save(upload)));
-      expect(results.map((result) => result.status)).toEqual([
-        'fulfilled',
-        'fulfilled',
-        'rejected',
-      ]);
-      expect((results[2] as PromiseRejectedResult).reason).toMatchObject({ statusCode: 503 });
+      const results = await Promise.allSettled(
+        [upload, BLUR_BOMB, upload, upload].map((data) => images.save(data)),
+      );
+      expect(
+        results.map((result) => (result.status === 'fulfilled' ? 200 : result.reason.statusCode)),
+      ).toEqual([200, 400, 200, 503]);
     });
 
     it('makes a variant while uploads queue for their own slot', async () => {

@@ -149,10 +149,11 @@ export function createImageStore(
       throw error;
     });
 
-  const encodeUpload = (upload: Buffer) =>
-    uploads.run(async () => {
-      const format = acceptedFormat(upload);
-      if (!format) throw badRequest('上传的文件不是图片');
+  const encodeUpload = async (upload: Buffer) => {
+    // Refused before queueing, so a flood of them takes no upload's turn.
+    const format = acceptedFormat(upload);
+    if (!format) throw badRequest('上传的文件不是图片');
+    return uploads.run(async () => {
       const image = sharp(upload, INPUT).timeout({ seconds: DECODE_SECONDS });
       try {
         // The decoder picks its loader from the bytes too; it must be the one checked above.
@@ -170,6 +171,7 @@ export function createImageStore(
         );
       }
     });
+  };
 
   const makeVariant = async (variant: string, name: string) => {
     const source = await fs.readFile(originalOf(name)).catch(() => {
