@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { type Account, registerAccount } from './api';
+import { type Account, asAccount, registerAccount } from './api';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -35,6 +35,8 @@ test('the icon, the name and the introduction are changed from the settings and 
 }, testInfo) => {
   const user = await registerAccount(service.url, '旧名字');
   const before = await servedUser(service.url, user);
+  const asUser = asAccount(service.url, user);
+  await asUser.addDiary((await asUser.createNotebook('日常')).id, '今天换了头像');
   const photo = await landscapePhoto();
   await signIn(page, user);
 
@@ -89,10 +91,21 @@ test('the icon, the name and the introduction are changed from the settings and 
   await page.reload();
   await page.getByRole('tab', { name: '我' }).click();
   // It opens on the diaries; switching tabs before they show can leave it there.
-  await expect(page.getByText('今天还没有写日记，马上写一篇吧')).toBeVisible();
+  await expect(visible(page, '今天换了头像')).toBeVisible();
   await page.getByRole('tab', { name: '简介', exact: true }).click();
-  await expect(page.getByText('新名字🌱', { exact: true })).toBeInViewport();
-  await expect(page.getByText('喜欢早起\n写短短的日记', { exact: true })).toBeInViewport();
-  await expect(page.locator(`img[src="${after.coverUrl}"]`)).toHaveCount(1);
+  // The innermost block that holds both texts is the introduction, not a card.
+  const introduction = page
+    .locator('div')
+    .filter({ has: page.getByText('新名字🌱', { exact: true }) })
+    .filter({ has: page.getByText('喜欢早起\n写短短的日记', { exact: true }) })
+    .last();
+  await expect(introduction).toBeInViewport();
+  await expect(introduction.locator(`img[src="${after.coverUrl}"]`)).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('own-page.png') });
+
+  // The diary's card in the home feed names its author as now.
+  await page.getByRole('tab', { name: '首页' }).click();
+  const card = page.getByRole('button').filter({ hasText: '今天换了头像', visible: true }).first();
+  await expect(card).toContainText('新名字🌱');
+  await expect(card.locator(`img[src="${after.iconUrl}"]`)).toHaveCount(1);
 });
