@@ -25,6 +25,7 @@ export const profileTexts = {
     maxLength: 500,
     emptyMessage: '简介不能为空',
     tooLongMessage: '简介不能超过500个字',
+    // A record may come without an introduction at all.
     valueOf: (user) => user.intro ?? '',
     withValue: (user, intro) => ({ name: user.name, intro }),
   },
