@@ -39,32 +39,84 @@ const VIEW = `
     EXISTS (SELECT 1 FROM likes l WHERE l.diary_id = d.id AND l.user_id = @viewer) AS liked
   FROM diaries d JOIN notebooks n ON n.id = d.notebook_id`;
 
-// A feed starts at the cursor diary (included) and goes back in time; first = 0 starts at the top.
-const FEED_PAGE = `AND (@first = 0 OR d.id <= @first) ORDER BY d.id DESC LIMIT @limit`;
-const FEED_WHERE: Record<Feed, string> = {
-  today: 'WHERE d.day = @day AND n.privacy = 10',
-  follow: `WHERE d.day = @day AND n.privacy = 10
-    AND d.user_id IN (SELECT follow_id FROM relations WHERE user_id = @viewer)`,
-  topic: `WHERE d.day = @day AND n.privacy = 10
-    AND d.topic_id = (SELECT id FROM topics WHERE day = @day)`,
+/**
+ * A user writes at most this many diaries a day, so that the day's list of them, which the
+ * contract does not page, stays one small answer.
+ */
+export const DIARIES_PER_DAY_LIMIT = 50;
+
+/**
+ * Up to this many followed users, the follow feed reads each one's diaries of the day (at most
+ * DIARIES_PER_DAY_LIMIT each) instead of walking the whole day for the few that are theirs.
+ */
+export const FOLLOWING_READ_BY_USER = 1000;
+
+type FeedPlan = Exclude<Feed, 'follow'> | 'followByUser' | 'followByDay';
+
+/** The cursor's bound on a diary id column, or nothing on the feed's first page. */
+type Cursor = (column: string) => string;
+
+// A feed starts at the cursor diary (included) and goes back in time. The first page and the
+// pages from a cursor are separate statements, so that the cursor bounds the index range
+// instead of filtering a walk from the top of the day.
+const FEED_WHERE: Record<FeedPlan, (cursor: Cursor) => string> = {
+  today: (cursor) => `WHERE d.day = @day AND n.privacy = 10 ${cursor('d.id')}`,
+  // The unary + keeps the day out of the index choice: the topic's range is far the narrower.
+  topic: (cursor) => `WHERE d.topic_id = (SELECT id FROM topics WHERE day = @day)
+    AND +d.day = @day AND n.privacy = 10 ${cursor('d.id')}`,
+  // CROSS JOIN keeps SQLite from walking the day instead, which it favours to spare the sort.
+  followByUser: (cursor) => `WHERE d.id IN (
+    SELECT f.id FROM relations r
+    CROSS JOIN diaries f ON f.user_id = r.follow_id AND f.day = @day ${cursor('f.id')}
+    JOIN notebooks fn ON fn.id = f.notebook_id
+    WHERE r.user_id = @viewer AND fn.privacy = 10
+    ORDER BY f.id DESC LIMIT @limit)`,
+  followByDay: (cursor) => `WHERE d.day = @day AND n.privacy = 10
+    AND d.user_id IN (SELECT follow_id FROM relations WHERE user_id = @viewer) ${cursor('d.id')}`,
 };
 
 export function diariesData(db: Db) {
   const byId = db.prepare<[ViewParams & { id: number }], DiaryView>(`${VIEW} WHERE d.id = @id`);
   const feedOf = (where: string) =>
-    db.prepare<[FeedParams], DiaryView>(`${VIEW} ${where} ${FEED_PAGE}`);
-  const feeds: Record<Feed, ReturnType<typeof feedOf>> = {
-    today: feedOf(FEED_WHERE.today),
-    follow: feedOf(FEED_WHERE.follow),
-    topic: feedOf(FEED_WHERE.topic),
+    db.prepare<[FeedParams], DiaryView>(`${VIEW} ${where} ORDER BY d.id DESC LIMIT @limit`);
+  const pagesOf = (plan: FeedPlan) => ({
+    first: feedOf(FEED_WHERE[plan](() => '')),
+    fromCursor: feedOf(FEED_WHERE[plan]((column) => `AND ${column} <= @first`)),
+  });
+  const feeds: Record<FeedPlan, ReturnType<typeof pagesOf>> = {
+    today: pagesOf('today'),
+    topic: pagesOf('topic'),
+    followByUser: pagesOf('followByUser'),
+    followByDay: pagesOf('followByDay'),
   };
-  const ofNotebook = db.prepare<[ViewParams & { notebook: number; offset: number; limit: number }], DiaryView>(
-    `${VIEW} WHERE d.notebook_id = @notebook ORDER BY d.id DESC LIMIT @limit OFFSET @offset`,
-  );
-  const ofUserDay = db.prepare<[ViewParams & { user: number; day: string; all: number }], DiaryView>(
-    `${VIEW} WHERE d.user_id = @user AND d.day = @day AND (@all OR n.privacy = 10)
+  const followingCount = db
+    .prepare<[number], number>('SELECT COUNT(*) FROM relations WHERE user_id = ?')
+    .pluck();
+  const planOf = (feed: Feed, viewer: number): FeedPlan =>
+    feed !== 'follow'
+      ? feed
+      : followingCount.get(viewer)! <= FOLLOWING_READ_BY_USER
+        ? 'followByUser'
+        : 'followByDay';
+  // The contract pages notebooks by number, with no cursor to start a range from; the offset is
+  // at least walked in the notebook's index alone, not over joined rows.
+  const ofNotebook = db.prepare<
+    [ViewParams & { notebook: number; offset: number; limit: number }],
+    DiaryView
+  >(
+    `${VIEW} WHERE d.id IN (
+       SELECT id FROM diaries WHERE notebook_id = @notebook
+       ORDER BY id DESC LIMIT @limit OFFSET @offset)
      ORDER BY d.id DESC`,
   );
+  // Bounded even for a day written before the bound was.
+  const ofUserDay = db.prepare<[ViewParams & { user: number; day: string; all: number }], DiaryView>(
+    `${VIEW} WHERE d.user_id = @user AND d.day = @day AND (@all OR n.privacy = 10)
+     ORDER BY d.id DESC LIMIT ${DIARIES_PER_DAY_LIMIT}`,
+  );
+  const countOfUserDay = db
+    .prepare<[number, string], number>('SELECT COUNT(*) FROM diaries WHERE user_id = ? AND day = ?')
+    .pluck();
   const insert = db.prepare<[NewDiary]>(
     `INSERT INTO diaries (user_id, notebook_id, content, photo, topic_id, day, created, updated)
      VALUES (@user_id, @notebook_id, @content, @photo, @topic_id, @day, @created, @created)`,
@@ -79,7 +131,10 @@ export function diariesData(db: Db) {
 
   return {
     diaryById: (id: number, viewer: number): DiaryView | undefined => byId.get({ id, viewer }),
-    feedDiaries: (feed: Feed, params: FeedParams): DiaryView[] => feeds[feed].all(params),
+    feedDiaries: (feed: Feed, params: FeedParams): DiaryView[] => {
+      const statements = feeds[planOf(feed, params.viewer)];
+      return (params.first === 0 ? statements.first : statements.fromCursor).all(params);
+    },
     /** Newest first, `limit` diaries from `offset`. */
     notebookDiaries: (
       notebook: number,
@@ -90,6 +145,8 @@ export function diariesData(db: Db) {
     /** A user's diaries of one day, newest first; private-notebook ones only when `all`. */
     userDiariesOfDay: (user: number, day: string, viewer: number, all: boolean): DiaryView[] =>
       ofUserDay.all({ user, day, viewer, all: all ? 1 : 0 }),
+    /** How many diaries, private ones too, a user wrote on a day. */
+    diaryCountOfDay: (user: number, day: string): number => countOfUserDay.get(user, day)!,
     createDiary: (diary: NewDiary): number => Number(insert.run(diary).lastInsertRowid),
     updateDiary: (id: number, content: string, notebookId: number, updated: string): void => {
       update.run(content, notebookId, updated, id);

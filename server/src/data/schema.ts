@@ -129,4 +129,20 @@ export const migrations: readonly string[] = [
     updated TEXT NOT NULL
   );
   `,
+  `
+  -- A tip is found by what it points at: before adding one (the same like twice) and when its
+  -- diary goes. With the content in the key, a writer's many tips are never walked.
+  CREATE INDEX tips_link ON tips (link_id, type, user_id, content);
+  -- The unread list and the history, each newest first straight from its index.
+  CREATE INDEX tips_unread ON tips (user_id, id) WHERE read_at IS NULL;
+  CREATE INDEX tips_read ON tips (user_id, id) WHERE read_at IS NOT NULL;
+  DROP INDEX tips_user;
+
+  CREATE INDEX verification_codes_expiry ON verification_codes (expires_at);
+
+  -- The topic feed pages by id within the day's topic, however large the day.
+  CREATE INDEX diaries_topic ON diaries (topic_id, id);
+  -- The users one follows, newest first; ties keep rowid order, as the list asks.
+  CREATE INDEX relations_following ON relations (user_id, created);
+  `,
 ];

@@ -36,11 +36,21 @@ export type NewTip = Pick<TipRow, 'user_id' | 'type' | 'link_id' | 'created'> & 
 
 type Page = { offset: number; limit: number };
 
+/**
+ * A diary takes at most this many comments: the contract reads them as one list, which must stay
+ * an answer that is quick to build and to send.
+ */
+export const COMMENTS_PER_DIARY_LIMIT = 1000;
+
 export function socialData(db: Db) {
   const commentById = db.prepare<[number], CommentRow>('SELECT * FROM comments WHERE id = ?');
+  // Bounded even for a diary commented on before the bound was.
   const commentsOf = db.prepare<[number], CommentRow>(
-    'SELECT * FROM comments WHERE diary_id = ? ORDER BY id',
+    `SELECT * FROM comments WHERE diary_id = ? ORDER BY id LIMIT ${COMMENTS_PER_DIARY_LIMIT}`,
   );
+  const commentCount = db
+    .prepare<[number], number>('SELECT COUNT(*) FROM comments WHERE diary_id = ?')
+    .pluck();
   const insertComment = db.prepare<[NewComment]>(
     `INSERT INTO comments (diary_id, user_id, recipient_id, content, created)
      VALUES (@diary_id, @user_id, @recipient_id, @content, @created)`,
@@ -94,6 +104,7 @@ export function socialData(db: Db) {
     commentById: (id: number): CommentRow | undefined => commentById.get(id),
     /** Oldest first, as a conversation reads. */
     commentsOfDiary: (diaryId: number): CommentRow[] => commentsOf.all(diaryId),
+    commentCountOfDiary: (diaryId: number): number => commentCount.get(diaryId)!,
     createComment: (comment: NewComment): CommentRow =>
       commentById.get(Number(insertComment.run(comment).lastInsertRowid))!,
     deleteComment: (id: number): void => {

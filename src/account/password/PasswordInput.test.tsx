@@ -5,8 +5,8 @@ import { TextInput } from 'react-native';
 import { PasswordInput, type PasswordInputHandle } from './PasswordInput';
 
 const field = () => screen.getByLabelText('密码');
-const boxes = () => screen.getByRole('button', { name: '输入密码' });
-const dotsShown = (count: number) => ({ text: `已输入${count}位，共4位` });
+const boxes = () => screen.getByRole('button', { name: /^输入密码/ });
+const dotsShown = (count: number) => `输入密码，已输入${count}位`;
 
 /** Types `text` one key at a time after what the field already holds. */
 function typeKeys(text: string) {
@@ -37,14 +37,14 @@ afterEach(() => {
 describe('PasswordInput', () => {
   it('shows a dot per key and ends the entry at the fourth', () => {
     const { onEnd } = renderPad();
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(0));
+    expect(boxes()).toHaveAccessibleName(dotsShown(0));
 
     typeKeys('123');
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(3));
+    expect(boxes()).toHaveAccessibleName(dotsShown(3));
     expect(onEnd).not.toHaveBeenCalled();
 
     typeKeys('4');
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(4));
+    expect(boxes()).toHaveAccessibleName(dotsShown(4));
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(onEnd).toHaveBeenCalledWith('1234');
   });
@@ -57,7 +57,7 @@ describe('PasswordInput', () => {
     fireEvent.changeText(field(), '987654');
 
     expect(field()).toHaveProp('value', '1234');
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(4));
+    expect(boxes()).toHaveAccessibleName(dotsShown(4));
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
@@ -66,7 +66,7 @@ describe('PasswordInput', () => {
     typeKeys('1234');
 
     fireEvent.changeText(field(), '123');
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(3));
+    expect(boxes()).toHaveAccessibleName(dotsShown(3));
     typeKeys('9');
 
     expect(onEnd.mock.calls).toEqual([['1234'], ['1239']]);
@@ -80,7 +80,7 @@ describe('PasswordInput', () => {
     act(() => pad.current?.clear());
 
     expect(field()).toHaveProp('value', '');
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(0));
+    expect(boxes()).toHaveAccessibleName(dotsShown(0));
     typeKeys('5678');
     expect(onEnd.mock.calls).toEqual([['1234'], ['5678']]);
   });

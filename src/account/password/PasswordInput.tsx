@@ -81,8 +81,8 @@ export function PasswordInput({
         style={styles.frame}
         onPress={focusOnTap}
         accessibilityRole="button"
-        accessibilityLabel="输入密码"
-        accessibilityValue={{ text: `已输入${entry.length}位，共${maxLength}位` }}
+        // The dots are drawn only; the web has no value for a button, so the label tells them.
+        accessibilityLabel={`输入密码，已输入${entry.length}位`}
       >
         {Array.from({ length: maxLength }, (_, index) => (
           <View key={index} style={[styles.box, index > 0 && styles.divided, boxStyle]}>

@@ -42,8 +42,8 @@ async function renderPassword(args: ScreenProps<'Password'>, { stored, store = {
 }
 
 const field = () => screen.getByLabelText('密码');
-const boxes = () => screen.getByRole('button', { name: '输入密码' });
-const dotsShown = (count: number) => ({ text: `已输入${count}位，共4位` });
+const boxes = () => screen.getByRole('button', { name: /^输入密码/ });
+const dotsShown = (count: number) => `输入密码，已输入${count}位`;
 
 /** Types the four keys of `code` one by one, as the keyboard would, and lets what follows settle. */
 async function enter(code: string) {
@@ -78,7 +78,7 @@ describe('PasswordScreen, setting a new password', () => {
 
     await enter('2580');
     expect(screen.getByText('请再次输入密码')).toBeOnTheScreen();
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(0));
+    expect(boxes()).toHaveAccessibleName(dotsShown(0));
     expect(storedNow()).toBeUndefined();
 
     await enter('2580');
@@ -102,7 +102,7 @@ describe('PasswordScreen, setting a new password', () => {
       message: '两次输入的密码不相同,请重新输入',
     });
     expect(screen.getByText('请输入新密码')).toBeOnTheScreen();
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(0));
+    expect(boxes()).toHaveAccessibleName(dotsShown(0));
     expect(storedNow()).toBeUndefined();
     expect(passwordUpdates).not.toHaveBeenCalled();
     expect(navigation.pops).toBe(0);
@@ -123,7 +123,7 @@ describe('PasswordScreen, setting a new password', () => {
 
       expect(lastAlert()).toMatchObject({ title: '提示', message: '只能设置数字密码' });
       expect(screen.getByText('请输入新密码')).toBeOnTheScreen();
-      expect(boxes()).toHaveAccessibilityValue(dotsShown(0));
+      expect(boxes()).toHaveAccessibleName(dotsShown(0));
       expect(storedNow()).toBeUndefined();
     },
   );
@@ -150,7 +150,7 @@ describe('PasswordScreen, clearing the password', () => {
 
     await enter('0852');
     expect(lastAlert()).toMatchObject({ title: '提示', message: '密码不正确' });
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(0));
+    expect(boxes()).toHaveAccessibleName(dotsShown(0));
     expect(storedNow()).toBe('2580');
 
     await enter('2580');
@@ -185,7 +185,7 @@ describe('PasswordScreen, unlocking at start-up', () => {
     for (const wrong of ['0000', '2581']) {
       await enter(wrong);
       expect(lastAlert()).toMatchObject({ title: '失败', message: '密码错误' });
-      expect(boxes()).toHaveAccessibilityValue(dotsShown(0));
+      expect(boxes()).toHaveAccessibleName(dotsShown(0));
     }
     expect(setRoot).not.toHaveBeenCalled();
 
@@ -222,7 +222,7 @@ describe.each([
     await enter('1234');
 
     expect(lastAlert()).toMatchObject({ title: '错误', message: '密码加载失败' });
-    expect(boxes()).toHaveAccessibilityValue(dotsShown(4));
+    expect(boxes()).toHaveAccessibleName(dotsShown(4));
     expect(setRoot).not.toHaveBeenCalled();
     expect(navigation.pops).toBe(0);
   });

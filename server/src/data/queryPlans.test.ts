@@ -1,0 +1,118 @@
+import { addDiary, addNotebook, addQuietUsers, TODAY } from '../testing/diaries';
+import { recordQueryPlans } from '../testing/queryPlans';
+
+import { openDatabase } from './database';
+import { FOLLOWING_READ_BY_USER } from './diaries';
+import { TIP_LIKE } from './social';
+import { createStore, type Store } from './store';
+
+describe('query plans of the lookups that grow with the store', () => {
+  const { db, ran } = recordQueryPlans(openDatabase(':memory:'));
+  const store = createStore(db);
+  const [amy, bob, fan] = addQuietUsers(store, 3);
+  const notebook = addNotebook(store, bob!.id);
+  const topic = store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
+  const diary = addDiary(store, notebook, TODAY, { topicId: topic.id });
+  const doomed = addDiary(store, notebook, TODAY);
+  store.follow(amy!.id, bob!.id, `${TODAY} 08:00:00`);
+  for (const idol of addQuietUsers(store, FOLLOWING_READ_BY_USER + 1, 'idol')) {
+    store.follow(fan!.id, idol.id, `${TODAY} 08:00:00`);
+  }
+  const feed = { day: TODAY, first: diary, limit: 21 };
+
+  // [what, the store's work, a step its plan must hold, whether it may sort (a bounded set)]
+  it.each<[string, (store: Store) => unknown, RegExp, boolean]>([
+    [
+      'a like looks for the same tip by every key',
+      (s) =>
+        s.addTipOnce({
+          user_id: bob!.id,
+          type: TIP_LIKE,
+          link_id: diary,
+          created: `${TODAY} 09:00:00`,
+          content: { user_id: amy!.id },
+        }),
+      /^SEARCH tips USING COVERING INDEX tips_link \(link_id=\? AND type=\? AND user_id=\? AND content=\?\)$/,
+      false,
+    ],
+    [
+      "a deleted diary's tips are found by what they point at",
+      (s) => s.deleteDiary(doomed),
+      /^SEARCH tips USING COVERING INDEX tips_link \(link_id=\? AND type=\?\)$/,
+      false,
+    ],
+    [
+      'a new code prunes the expired ones by a range',
+      (s) => s.replaceCode('register', '13800000000', '123456', Date.now()),
+      /^SEARCH verification_codes USING INDEX verification_codes_expiry \(expires_at<\?\)$/,
+      false,
+    ],
+    [
+      "today's feed from a cursor",
+      (s) => s.feedDiaries('today', { viewer: amy!.id, ...feed }),
+      /^SEARCH d USING INDEX diaries_day \(day=\? AND id<\?\)$/,
+      false,
+    ],
+    [
+      'the topic feed from a cursor',
+      (s) => s.feedDiaries('topic', { viewer: amy!.id, ...feed }),
+      /^SEARCH d USING INDEX diaries_topic \(topic_id=\? AND id<\?\)$/,
+      false,
+    ],
+    [
+      'the follow feed of a few followed users, from a cursor',
+      (s) => s.feedDiaries('follow', { viewer: amy!.id, ...feed }),
+      /^SEARCH f USING INDEX diaries_user \(user_id=\? AND day=\? AND rowid<\?\)$/,
+      true,
+    ],
+    [
+      'the follow feed of many followed users, from a cursor',
+      (s) => s.feedDiaries('follow', { viewer: fan!.id, ...feed }),
+      /^SEARCH d USING INDEX diaries_day \(day=\? AND id<\?\)$/,
+      false,
+    ],
+    [
+      "a notebook's page skips its offset in the index",
+      (s) => s.notebookDiaries(notebook.id, bob!.id, 400, 21),
+      /^SEARCH diaries USING COVERING INDEX diaries_notebook \(notebook_id=\?\)$/,
+      false,
+    ],
+    [
+      'the users one follows, newest first',
+      (s) => s.followingIds(fan!.id, { offset: 400, limit: 21 }),
+      /^SEARCH relations USING INDEX relations_following \(user_id=\?\)$/,
+      false,
+    ],
+    [
+      'unread tips, newest first',
+      (s) => s.unreadTips(bob!.id),
+      /^SEARCH tips USING INDEX tips_unread \(user_id=\?\)$/,
+      false,
+    ],
+    [
+      'read tips, newest first',
+      (s) => s.readTips(bob!.id),
+      /^SEARCH tips USING INDEX tips_read \(user_id=\?\)$/,
+      false,
+    ],
+    [
+      "a diary's comments are counted in its index",
+      (s) => s.commentCountOfDiary(diary),
+      /^SEARCH comments USING COVERING INDEX comments_diary \(diary_id=\?\)$/,
+      false,
+    ],
+    [
+      "a user's diaries of a day are counted in their index",
+      (s) => s.diaryCountOfDay(bob!.id, TODAY),
+      /^SEARCH diaries USING COVERING INDEX diaries_user \(user_id=\? AND day=\?\)$/,
+      false,
+    ],
+  ])('%s', (_what, work, step, maySort) => {
+    ran.length = 0;
+    work(store);
+    const steps = ran.flatMap((statement) => statement.plan);
+    expect(steps).toContainEqual(expect.stringMatching(step));
+    expect(steps.filter((each) => each.startsWith('SCAN'))).toEqual([]);
+    expect(steps.some((each) => each.includes('TEMP B-TREE'))).toBe(maySort);
+  });
+});
