@@ -59,7 +59,7 @@ const busy = () => new HttpError(503, '服务器正忙，请稍后再试');
 
 export type FileWriter = (file: string, data: Buffer) => Promise<void>;
 
-/** Writes and flushes a new file, so that not even a power loss leaves it empty. */
+/** Writes and flushes a new file, so that the rename after it never shows an empty one. */
 export const durableWrite: FileWriter = async (file, data) => {
   const handle = await fs.open(file, 'wx');
   try {
@@ -80,17 +80,17 @@ export type ImageChanges = {
 
 export type ImageStore = ReturnType<typeof createImageStore>;
 
-/**
- * Uploaded photos, icons and covers, kept as files with random names under `dir`, and their
- * variants. A file without a record (a crash between a save and its record, or before a drop) is
- * removed by `sweep` at the next start.
- */
 export type ImageStoreOptions = {
   /** Tests pass one that fails, as a full disk does. */
   write?: FileWriter;
   limits?: typeof IMAGE_LIMITS;
 };
 
+/**
+ * Uploaded photos, icons and covers, kept as files with random names under `dir`, and their
+ * variants. A file without a record (a crash between a save and its record, or before a drop) is
+ * removed by `sweep` at the next start.
+ */
 export function createImageStore(
   dir: string,
   { write = durableWrite, limits = IMAGE_LIMITS }: ImageStoreOptions = {},
