@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import { normalizeAccount } from '../accountRules';
 import type { UserRow } from '../data/accounts';
@@ -58,18 +58,24 @@ export function createAuthenticator(store: Store) {
   };
 }
 
+/**
+ * Each API route not marked public gets the credential check as its own first hook when it is
+ * registered, so what is checked is the route that matched, whatever form the request's path took
+ * (percent-encoded, absolute) before routing read it.
+ */
 export function registerAuth(app: FastifyInstance, store: Store): void {
   const authenticate = createAuthenticator(store);
   app.decorateRequest('user', null as unknown as UserRow);
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    // Images and pages are public; only the API asks for a credential.
-    if (
-      !isApiPath(request.url) ||
-      request.routeOptions.config.public ||
-      !request.routeOptions.url
-    ) {
-      return;
-    }
+  const signIn: onRequestHookHandler = async (request) => {
     request.user = await authenticate(request.headers.authorization);
+  };
+  // Images and pages are public; only the API asks for a credential.
+  app.addHook('onRoute', (route) => {
+    if (!isApiPath(route.url) || route.config?.public) return;
+    const hooks = route.onRequest;
+    route.onRequest = [
+      signIn,
+      ...(hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks]),
+    ];
   });
 }
