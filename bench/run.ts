@@ -3,6 +3,7 @@ import path from 'node:path';
 import { diaryListScroll } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
 import { photoShrink } from './photoShrink';
+import { targetSummary } from './targets';
 import { POLL_PERIOD_MS, tipLatency } from './tipLatency';
 import { exportWeb, scriptSizes, timeToFirstText, type WebBuild } from './webStartup';
 
@@ -64,7 +65,14 @@ async function main() {
   row(`Photo shrink, median of ${RUNS}`, shrink.app, shrink.bare, 'ms', ['app', 'bare']);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// The summary is the last line even when a part fails, naming what was measured until then.
+main().then(
+  () => {
+    console.log(targetSummary());
+  },
+  (error: unknown) => {
+    console.error(error);
+    console.log(targetSummary());
+    process.exit(1);
+  },
+);
