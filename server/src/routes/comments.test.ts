@@ -1,4 +1,4 @@
-import { TIP_COMMENT } from '../data/social';
+import { COMMENTS_PER_DIARY_LIMIT, TIP_COMMENT } from '../data/social';
 import {
   addDiary,
   addNotebook,
@@ -83,6 +83,47 @@ describe('comments', () => {
     expect(response.statusCode).toBe(400);
     expect(t.store.commentsOfDiary(old)).toEqual([]);
     expect((await t.call(t.bob, 'GET', `/api/diaries/${old}/comments`)).json()).toEqual([]);
+  });
+
+  describe(`the bound of ${COMMENTS_PER_DIARY_LIMIT} comments a diary`, () => {
+    const fill = (count: number) =>
+      Array.from(
+        { length: count },
+        () =>
+          t.store.createComment({
+            diary_id: diary,
+            user_id: t.bob.user.id,
+            recipient_id: null,
+            content: '早',
+            created: `${TODAY} 10:00:00`,
+          }).id,
+      );
+
+    it('takes the last comment it allows, refuses the next, and takes one again after a delete', async () => {
+      const [oldest] = fill(COMMENTS_PER_DIARY_LIMIT - 1);
+      expect((await comment({ content: '最后一条', recipient_id: 0 })).statusCode).toBe(200);
+
+      const refused = await comment({ content: '多了', recipient_id: 0 });
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json()).toEqual({
+        message: '这篇日记的回复已满 1000 条',
+        code: 409,
+        status_code: 409,
+      });
+      expect(t.store.commentCountOfDiary(diary)).toBe(COMMENTS_PER_DIARY_LIMIT);
+      expect(t.store.unreadTips(t.amy.user.id)).toHaveLength(1);
+
+      expect((await t.call(t.bob, 'DELETE', `/api/comments/${oldest}`)).statusCode).toBe(200);
+      expect((await comment({ content: '又有位置了', recipient_id: 0 })).statusCode).toBe(200);
+    });
+
+    it('lists at most the bound of a diary that holds more, oldest first', async () => {
+      const written = fill(COMMENTS_PER_DIARY_LIMIT + 5);
+      const listed = (await t.call(t.bob, 'GET', `/api/diaries/${diary}/comments`)).json<
+        { id: number }[]
+      >();
+      expect(listed.map((each) => each.id)).toEqual(written.slice(0, COMMENTS_PER_DIARY_LIMIT));
+    });
   });
 
   it("lets the comment's and the diary's author delete a comment", async () => {

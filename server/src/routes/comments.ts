@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fieldsOf } from '../accountRules';
-import { TIP_COMMENT } from '../data/social';
+import { COMMENTS_PER_DIARY_LIMIT, TIP_COMMENT } from '../data/social';
 import { checkCommentContent, checkRecipientId } from '../diaryRules';
-import { forbidden, notFound } from '../http/errors';
+import { conflict, forbidden, notFound } from '../http/errors';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
 import { idNumber, idParams, jsonObject, text } from '../http/schemas';
@@ -48,6 +48,9 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
     if (recipientId !== null && !store.userById(recipientId)) throw notFound('回复的用户不存在');
     const created = dateTimeOf(now());
     const { comment, tip } = store.transaction(() => {
+      if (store.commentCountOfDiary(diary.id) >= COMMENTS_PER_DIARY_LIMIT) {
+        throw conflict(`这篇日记的回复已满 ${COMMENTS_PER_DIARY_LIMIT} 条`);
+      }
       const row = store.createComment({
         diary_id: diary.id,
         user_id: me,

@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import sharp from 'sharp';
 
+import { DIARIES_PER_DAY_LIMIT } from '../data/diaries';
 import { PRIVATE_PRIVACY } from '../data/notebooks';
 import {
   type Account,
@@ -182,6 +186,58 @@ describe('diaries', () => {
       });
       expect(response.statusCode).toBe(400);
       expect(response.json().message).toBe('日记本已过期');
+    });
+
+    describe(`the bound of ${DIARIES_PER_DAY_LIMIT} diaries a day`, () => {
+      const imageFiles = () =>
+        (fs.readdirSync(ctx.imagesDir, { recursive: true }) as string[]).filter((entry) =>
+          fs.statSync(path.join(ctx.imagesDir, entry)).isFile(),
+        );
+
+      it.each<[string, (notebook: number) => ReturnType<typeof send>]>([
+        [
+          'as JSON',
+          (notebook) => send('POST', `/api/notebooks/${notebook}/diaries`, { content: '又一篇' }),
+        ],
+        [
+          'with a photo',
+          (notebook) =>
+            postImage(ctx, `/api/notebooks/${notebook}/diaries`, 'photo', [40, 30], {
+              content: '又一篇',
+            }),
+        ],
+      ])(
+        "counts today's private diaries too, takes the last one and refuses the next sent %s",
+        async (_how, post) => {
+          const open = addNotebook(ctx.store, amy.user.id);
+          const hidden = addNotebook(ctx.store, amy.user.id, { privacy: PRIVATE_PRIVACY });
+          addDiary(ctx.store, open, YESTERDAY);
+          for (let index = 1; index < DIARIES_PER_DAY_LIMIT; index++) {
+            addDiary(ctx.store, hidden, TODAY);
+          }
+          expect((await post(open.id)).statusCode).toBe(200);
+          const files = imageFiles();
+
+          const refused = await post(open.id);
+          expect(refused.statusCode).toBe(429);
+          expect(refused.json()).toEqual({
+            message: '每天最多写 50 篇日记，明天再来吧',
+            code: 429,
+            status_code: 429,
+          });
+          expect(ctx.store.diaryCountOfDay(amy.user.id, TODAY)).toBe(DIARIES_PER_DAY_LIMIT);
+          expect(imageFiles()).toEqual(files);
+        },
+      );
+
+      it('lists at most the bound of a day that holds more, newest first', async () => {
+        const notebook = addNotebook(ctx.store, amy.user.id);
+        const written = Array.from({ length: DIARIES_PER_DAY_LIMIT + 5 }, () =>
+          addDiary(ctx.store, notebook, TODAY),
+        );
+        const listed = (await get(`/api/users/${amy.user.id}/diaries/`, bob)).json<Diary[]>();
+        expect(ids(listed)).toEqual(written.reverse().slice(0, DIARIES_PER_DAY_LIMIT));
+      });
     });
 
     it('takes a photo by form and answers both thumbnail sizes', async () => {

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { fieldsOf } from '../accountRules';
-import type { Feed } from '../data/diaries';
+import { DIARIES_PER_DAY_LIMIT, type Feed } from '../data/diaries';
 import { PUBLIC_PRIVACY } from '../data/notebooks';
 import { checkDiaryContent, isSet } from '../diaryRules';
-import { notFound } from '../http/errors';
+import { HttpError, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { cursorPage, type PageQuery } from '../http/paging';
 import { parseId } from '../http/params';
@@ -56,6 +56,12 @@ async function diaryInput(request: FastifyRequest) {
 export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) => {
   const { store, images, now } = services;
 
+  const checkRoomToday = (userId: number, day: string) => {
+    if (store.diaryCountOfDay(userId, day) >= DIARIES_PER_DAY_LIMIT) {
+      throw new HttpError(429, `每天最多写 ${DIARIES_PER_DAY_LIMIT} 篇日记，明天再来吧`);
+    }
+  };
+
   const feedQuery = { schema: { querystring: cursorQuery } };
   const userParams = { schema: { params: idParams('用户 id') } };
   const diaryParams = { schema: { params: idParams('日记 id') } };
@@ -101,6 +107,8 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
       me,
       present.today,
     );
+    // Before the upload is read, and again in the transaction for diaries sent at the same time.
+    checkRoomToday(me, present.today);
     const { fields, photo } = await diaryInput(request);
     const content = checkDiaryContent(fields.content);
     const joinTopic = isSet(fields.join_topic);
@@ -108,8 +116,9 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     const photoName = photo ? await images.save(photo) : null;
     const at = now();
     const id = await images.commit([photoName], () =>
-      store.transaction(() =>
-        store.createDiary({
+      store.transaction(() => {
+        checkRoomToday(me, dayOf(at));
+        return store.createDiary({
           user_id: me,
           notebook_id: notebook.id,
           content,
@@ -117,8 +126,8 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
           topic_id: joinTopic ? (store.topicOfDay(present.today)?.id ?? null) : null,
           day: dayOf(at),
           created: dateTimeOf(at),
-        }),
-      ),
+        });
+      }),
     );
     return present.diary(store.diaryById(id, me)!);
   });
