@@ -45,11 +45,11 @@ describe('the framed page', () => {
     expect(framedPage(frame, 'https://pages.example:8443/two').title).toBe('pages.example:8443');
   });
 
-  it("keeps the address known last while the frame or the page won't tell its own", () => {
+  it("goes by the address it was opened with while the frame or the page won't tell its own", () => {
     expect(framedPage(crossOrigin, 'https://pages.example/one').url).toBe(
       'https://pages.example/one',
     );
-    expect(framedPage(sameOrigin('about:blank', ''), 'https://pages.example/one')).toEqual({
+    expect(framedPage(sameOrigin('about:blank', '空白'), 'https://pages.example/one')).toEqual({
       url: 'https://pages.example/one',
       title: 'pages.example',
     });

@@ -16,17 +16,19 @@ export type PageFrame = {
 
 /**
  * The page a frame shows now. A page of another origin keeps its address and title from the app
- * (reading them throws, or gives nothing), so it goes by the address known last and that
- * address's host.
+ * (reading them throws, or gives nothing), so it goes by the address the frame was opened with and
+ * that address's host: the site a link leads to is most often the site of the pages it shows.
  */
-export function framedPage(frame: PageFrame, knownUrl: string): { url: string; title: string } {
-  let url = knownUrl;
+export function framedPage(frame: PageFrame, openedUrl: string): { url: string; title: string } {
+  let url = openedUrl;
   let title = '';
   try {
     const href = frame.contentWindow?.location.href;
     // A frame that has not loaded its page yet reads as about:blank.
-    if (href && isWebAddress(href)) url = href;
-    title = frame.contentDocument?.title.trim() ?? '';
+    if (href && isWebAddress(href)) {
+      url = href;
+      title = frame.contentDocument?.title.trim() ?? '';
+    }
   } catch {
     // Another origin's page.
   }

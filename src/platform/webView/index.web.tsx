@@ -16,12 +16,11 @@ const SANDBOX =
  * Web: a sandboxed frame for http(s) addresses only. Its pages are entries of the browser's own
  * history, above the entry that every pushed screen has, so the browser's back button steps
  * through them and then closes the screen; `back` does just what that button does. The system
- * back therefore needs no holding, and a page from another origin tells neither its address nor
- * its title: it goes by the address known last and that address's host.
+ * back therefore needs no holding. A page from another origin tells neither its address nor its
+ * title (see `framedPage`).
  */
 export function WebPage({ uri, onStateChange, ref }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const knownUrl = useRef(uri);
 
   useImperativeHandle(ref, () => ({ back: () => window.history.back() }), []);
 
@@ -35,9 +34,7 @@ export function WebPage({ uri, onStateChange, ref }: WebPageProps) {
 
   const tell = () => {
     if (!frame.current) return;
-    const page = framedPage(frame.current, knownUrl.current);
-    knownUrl.current = page.url;
-    onStateChange({ ...page, shouldHoldSystemBack: false });
+    onStateChange({ ...framedPage(frame.current, uri), shouldHoldSystemBack: false });
   };
 
   return (
