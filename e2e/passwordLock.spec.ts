@@ -108,8 +108,10 @@ test.describe('the start-up password', () => {
     expect(requests.filter((path) => path !== SPLASH_PATH)).toEqual([]);
     expect(secondRequests.filter((path) => path !== SPLASH_PATH)).toEqual([]);
 
-    // The pad had the focus back from the alert; a tap on the boxes gives it too.
+    // The pad had the focus back from the alert; a tap on the boxes gives it too, and the return
+    // key leaves it there.
     await padBoxes(page).click();
+    await page.keyboard.press('Enter');
     await typeCode(page, CODE);
     await expect(mainTab(page)).toBeVisible();
     // The tabs fetch their data only now, which the watch would have seen before.

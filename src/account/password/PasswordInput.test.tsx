@@ -102,6 +102,7 @@ describe('PasswordInput', () => {
   it('keeps the keyboard up on the return key and offers digits', () => {
     renderPad();
     expect(field()).toHaveProp('submitBehavior', 'submit');
+    expect(field()).toHaveProp('blurOnSubmit', false);
     expect(field()).toHaveProp('maxLength', 4);
     expect(field()).toHaveProp('keyboardType', 'number-pad');
   });

@@ -97,8 +97,9 @@ export function PasswordInput({
         onChangeText={change}
         maxLength={maxLength}
         keyboardType={padKeyboardType}
-        // The return key keeps the keyboard up.
+        // The return key keeps the keyboard up; the web reads only the older of the two props.
         submitBehavior="submit"
+        blurOnSubmit={false}
         autoCorrect={false}
         autoComplete="off"
         caretHidden
