@@ -22,7 +22,11 @@ type PlatformTraits = {
   sizeOf(uri: string): Promise<number>;
 };
 
-/** The picker over expo-image-picker and expo-image-manipulator; platforms differ in `traits`. */
+/**
+ * The picker over expo-image-picker; pictures are cropped and re-encoded by `imageFiles` (the
+ * browser's own decoder and canvas on the web, expo-image-manipulator elsewhere). Platforms differ
+ * in `traits`.
+ */
 export function createImagePicker({ canTakePhoto, sizeOf }: PlatformTraits): ImagePickerPlatform {
   return {
     canTakePhoto,
