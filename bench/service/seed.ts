@@ -1,0 +1,203 @@
+import { PUBLIC_PRIVACY } from '../../server/src/data/notebooks';
+import { TIP_COMMENT } from '../../server/src/data/social';
+import type { Store } from '../../server/src/data/store';
+import { hashPassword } from '../../server/src/passwords';
+import { dayOf } from '../../server/src/time';
+
+export const CROWD_SIZE = 10_000;
+const DIARIES_PER_CROWD_MEMBER = 10;
+/** One in this many of the crowd's diaries joins the topic. */
+export const TOPIC_SHARE = 10;
+export const FEW_FOLLOWED = 10;
+export const POPULAR_TIPS = 100_000;
+export const LARGE_NOTEBOOK = 100_000;
+/** A store from before comments were bounded may hold this many on one diary. */
+export const CROWDED_COMMENTS = 100_000;
+/** The first comments of the crowded diary are as long as a comment may be. */
+const LONG_COMMENTS = 1000;
+const LONG_COMMENT = '长'.repeat(500);
+/** As many of today's diaries as one user piled up before diaries were bounded. */
+export const PROLIFIC_DIARIES = 3000;
+/** Diaries today of each comment target, so no diary meets the comment bound. */
+export const COMMENTED_DIARIES = 10;
+
+const PASSWORD = 'bench-password';
+
+export type BenchAccount = { id: number; authorization: string };
+
+export type BenchWorld = {
+  /** Ordinary users, none signed in yet, each with ten public diaries today. */
+  crowd: BenchAccount[];
+  /** The account a flood of wrong passwords goes to. */
+  victim: { email: string };
+  /** Writers of today's diaries: one with many tips, one without. */
+  popular: { account: BenchAccount; diaries: number[] };
+  quiet: { account: BenchAccount; diaries: number[] };
+  /** Follows the whole crowd. */
+  follower: BenchAccount;
+  /** Follows FEW_FOLLOWED of the crowd, whose diaries of today these are, oldest first. */
+  fewFollowing: { account: BenchAccount; diaries: number[] };
+  /** Owns a notebook of LARGE_NOTEBOOK diaries. */
+  keeper: { account: BenchAccount; notebook: number };
+  crowded: { diary: number };
+  prolific: { userId: number };
+  /**
+   * The oldest of today's diaries, first in the public, the follow and the topic feeds alike; one
+   * in TOPIC_SHARE of the crowd's diaries from it on joins the topic.
+   */
+  oldestToday: number;
+  /** A diary of a few comments, the "other request" read beside a large answer. */
+  plainDiary: number;
+};
+
+const basic = (email: string) => `Basic ${Buffer.from(`${email}:${PASSWORD}`).toString('base64')}`;
+
+/** The wrong credential of the flood. */
+export const wrongCredential = (email: string) =>
+  `Basic ${Buffer.from(`${email}:not-${PASSWORD}`).toString('base64')}`;
+
+/**
+ * Writes the bench's world straight into the store, in a few transactions: it is far too large to
+ * make through the service. All users share one password hash, made once.
+ */
+export async function seedWorld(store: Store): Promise<BenchWorld> {
+  const passwordHash = await hashPassword(PASSWORD);
+  const today = dayOf();
+  const at = (second: number) => `${today} ${new Date(second * 1000).toISOString().slice(11, 19)}`;
+  const created = `${today} 00:00:00`;
+
+  const addUser = (email: string): BenchAccount => {
+    const user = store.createUser({
+      email,
+      mobile: null,
+      name: email.split('@')[0]!,
+      passwordHash,
+      created,
+    });
+    return { id: user.id, authorization: basic(email) };
+  };
+  const addNotebook = (userId: number) =>
+    store.createNotebook({
+      user_id: userId,
+      subject: '日记本',
+      description: '',
+      privacy: PUBLIC_PRIVACY,
+      expired: '2099-12-31',
+      created,
+    }).id;
+  const addDiary = (
+    userId: number,
+    notebook: number,
+    { day = today, topicId = null as number | null, content = `${today} 的日记` } = {},
+  ) =>
+    store.createDiary({
+      user_id: userId,
+      notebook_id: notebook,
+      content,
+      photo: null,
+      topic_id: topicId,
+      day,
+      created: day === today ? at(3600) : `${day} 09:00:00`,
+    });
+
+  return store.transaction(() => {
+    const topic = store.setTopic({ day: today, title: '今天的话题', intro: '', image: '' });
+    const crowd = Array.from({ length: CROWD_SIZE }, (_, index) =>
+      addUser(`crowd${index}@bench.example`),
+    );
+    const notebooks = crowd.map((member) => addNotebook(member.id));
+    let oldest = 0;
+    let written = 0;
+    const fewFollowedDiaries: number[] = [];
+    for (let round = 0; round < DIARIES_PER_CROWD_MEMBER; round++) {
+      crowd.forEach((member, index) => {
+        const topicId = written++ % TOPIC_SHARE === 0 ? topic.id : null;
+        const id = addDiary(member.id, notebooks[index]!, { topicId });
+        oldest ||= id;
+        if (index < FEW_FOLLOWED) fewFollowedDiaries.push(id);
+      });
+    }
+
+    const victim = { email: 'victim@bench.example' };
+    addUser(victim.email);
+
+    const follower = addUser('follower@bench.example');
+    for (const member of crowd) store.follow(follower.id, member.id, created);
+    const fewFollowing = addUser('few@bench.example');
+    for (const member of crowd.slice(0, FEW_FOLLOWED))
+      store.follow(fewFollowing.id, member.id, created);
+
+    const writerOf = (email: string) => {
+      const account = addUser(email);
+      const notebook = addNotebook(account.id);
+      const diaries = Array.from({ length: COMMENTED_DIARIES }, () =>
+        addDiary(account.id, notebook),
+      );
+      return { account, diaries };
+    };
+    const popular = writerOf('popular@bench.example');
+    const quiet = writerOf('quiet@bench.example');
+    const addTip = store.db.prepare<[number, number, number, string, string]>(
+      'INSERT INTO tips (user_id, type, link_id, content, created) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (let index = 0; index < POPULAR_TIPS; index++) {
+      const author = crowd[index % CROWD_SIZE]!.id;
+      addTip.run(
+        popular.account.id,
+        TIP_COMMENT,
+        popular.diaries[index % COMMENTED_DIARIES]!,
+        JSON.stringify({ comment_id: index + 1, author_id: author }),
+        created,
+      );
+    }
+
+    const keeper = addUser('keeper@bench.example');
+    const kept = addNotebook(keeper.id);
+    for (let index = 0; index < LARGE_NOTEBOOK; index++) {
+      addDiary(keeper.id, kept, { day: '2020-01-01' });
+    }
+
+    const talker = addUser('talker@bench.example');
+    const talkerNotebook = addNotebook(talker.id);
+    const crowdedDiary = addDiary(talker.id, talkerNotebook);
+    for (let index = 0; index < CROWDED_COMMENTS; index++) {
+      store.createComment({
+        diary_id: crowdedDiary,
+        user_id: crowd[index % CROWD_SIZE]!.id,
+        recipient_id: index % 2 === 0 ? null : talker.id,
+        content: index < LONG_COMMENTS ? LONG_COMMENT : '好',
+        created: at(3600 + index),
+      });
+    }
+    const plainDiary = addDiary(talker.id, talkerNotebook);
+    for (let index = 0; index < 5; index++) {
+      store.createComment({
+        diary_id: plainDiary,
+        user_id: crowd[index]!.id,
+        recipient_id: null,
+        content: '好',
+        created: at(7200),
+      });
+    }
+
+    const prolific = addUser('prolific@bench.example');
+    const prolificNotebook = addNotebook(prolific.id);
+    for (let index = 0; index < PROLIFIC_DIARIES; index++) {
+      addDiary(prolific.id, prolificNotebook, { content: '写'.repeat(200) });
+    }
+
+    return {
+      crowd,
+      victim,
+      popular,
+      quiet,
+      follower,
+      fewFollowing: { account: fewFollowing, diaries: fewFollowedDiaries },
+      keeper: { account: keeper, notebook: kept },
+      crowded: { diary: crowdedDiary },
+      prolific: { userId: prolific.id },
+      oldestToday: oldest,
+      plainDiary,
+    };
+  });
+}
