@@ -103,13 +103,14 @@ test.describe('the start-up password', () => {
     await expect(padBoxes(page)).toHaveAccessibleName('输入密码，已输入0位');
     await expect(mainTab(page)).toHaveCount(0);
 
-    // Settled, nothing more was sent before the right code.
-    await page.waitForLoadState('networkidle');
+    // The password screen has been up for seconds: tabs mounted behind it would have fetched.
     expect(requests.filter((path) => path !== SPLASH_PATH)).toEqual([]);
     expect(secondRequests.filter((path) => path !== SPLASH_PATH)).toEqual([]);
 
-    // The pad had the focus back from the alert; a tap on the boxes gives it too, and the return
-    // key leaves it there.
+    // A click elsewhere takes the focus from the pad, a tap on the boxes gives it back, and the
+    // return key leaves it there.
+    await page.getByText('请输入密码').click();
+    await expect(padField(page)).not.toBeFocused();
     await padBoxes(page).click();
     await page.keyboard.press('Enter');
     await typeCode(page, CODE);
