@@ -8,7 +8,7 @@ export type SettingSwitchProps = {
   onValueChange: (value: boolean) => void;
 };
 
-// Android, and the web, which follows it: the app's blue thumb on a light blue track.
+// Android: the app's blue thumb on a light blue track.
 export function SettingSwitch({ label, value, onValueChange }: SettingSwitchProps) {
   return (
     <Switch
