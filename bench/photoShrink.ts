@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import sharp from 'sharp';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
@@ -37,26 +37,44 @@ async function writePhoto(file: string): Promise<number> {
   return info.size;
 }
 
-async function measure(url: string, run: ShrinkRun, runs: number): Promise<number> {
+/** What each way must make of the photo: the diary budget of 4915200 pixels in its 4:3 shape. */
+const SHRUNK = { type: 'image/jpeg', width: 2560, height: 1920 };
+
+type Shrunk = typeof SHRUNK & { ms: number };
+
+async function shrinkOnce(browser: Browser, url: string, run: ShrinkRun): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}?run=${run}`);
+    const done = await page.waitForFunction('window.shrunk ?? window.shrinkError', undefined, {
+      timeout: 60_000,
+    });
+    const outcome = (await done.jsonValue()) as Shrunk | string;
+    if (typeof outcome === 'string') throw new Error(`Shrinking (${run}) failed: ${outcome}`);
+    const { ms, ...made } = outcome;
+    if (JSON.stringify(made) !== JSON.stringify(SHRUNK)) {
+      throw new Error(`Shrinking (${run}) made ${JSON.stringify(made)}`);
+    }
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians of both ways, timed in turns so that a shared machine's load weighs on each alike. */
+async function measure(url: string, runs: number): Promise<Record<ShrinkRun, number>> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const times: number[] = [];
+  const times: Record<ShrinkRun, number[]> = { app: [], bare: [] };
   try {
     for (let index = 0; index < runs; index++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(`${url}?run=${run}`);
-      const done = await page.waitForFunction('window.shrinkMs ?? window.shrinkError', undefined, {
-        timeout: 60_000,
-      });
-      const outcome: unknown = await done.jsonValue();
-      if (typeof outcome !== 'number') throw new Error(`Shrinking (${run}) failed: ${outcome}`);
-      times.push(outcome);
-      await context.close();
+      const order: ShrinkRun[] = index % 2 ? ['bare', 'app'] : ['app', 'bare'];
+      for (const run of order) times[run].push(await shrinkOnce(browser, url, run));
     }
   } finally {
     await browser.close();
   }
-  return median(times);
+  return { app: median(times.app), bare: median(times.bare) };
 }
 
 /** Builds the bench app and times shrinking a 4000×3000 photo in fresh pages, each way. */
@@ -66,9 +84,7 @@ export async function photoShrink(root: string, runs: number) {
   const server = await serveStatic(dir);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   try {
-    const app = await measure(url, 'app', runs);
-    const bare = await measure(url, 'bare', runs);
-    return { app, bare, bytes };
+    return { ...(await measure(url, runs)), bytes };
   } finally {
     server.close();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // Shrinks the `/photo.jpg` served beside the build once, as the write screen does with a picked
 // photo: `?run=app` through the picker's own `shrinkPicked`, `?run=bare` by decoding and drawing it
-// to a canvas of the same size by hand. The page sets `window.shrinkMs` (or `window.shrinkError`).
+// to a canvas of the same size by hand. The page sets `window.shrunk` to the time and what came out
+// (or `window.shrinkError`), so that a fast wrong result cannot pass for a fast one.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -44,7 +45,11 @@ async function measure(run) {
       : await shrinkPicked(picked, MAX_BYTES, MAX_PIXELS);
   const elapsed = performance.now() - start;
   if (uri === picked.uri) throw new Error('The photo was handed on unshrunk');
-  return elapsed;
+  const result = await (await fetch(uri)).blob();
+  const drawn = await createImageBitmap(result);
+  const { width, height } = drawn;
+  drawn.close();
+  return { ms: elapsed, type: result.type, width, height };
 }
 
 function Bench() {
@@ -52,9 +57,9 @@ function Bench() {
   useEffect(() => {
     const run = new URLSearchParams(window.location.search).get('run') ?? 'app';
     measure(run).then(
-      (elapsed) => {
-        window.shrinkMs = elapsed;
-        setStatus(`${run}: ${elapsed.toFixed(0)} ms`);
+      (shrunk) => {
+        window.shrunk = shrunk;
+        setStatus(`${run}: ${shrunk.ms.toFixed(0)} ms`);
       },
       (error) => {
         window.shrinkError = String(error);
