@@ -3,7 +3,7 @@ import path from 'node:path';
 import { diaryListScroll } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
 import { photoShrink } from './photoShrink';
-import { targetSummary } from './targets';
+import { target, targetSummary } from './targets';
 import { POLL_PERIOD_MS, tipLatency } from './tipLatency';
 import { exportWeb, scriptSizes, timeToFirstText, type WebBuild } from './webStartup';
 
@@ -63,6 +63,7 @@ async function main() {
   console.log('Shrinking a 4000×3000 photo to the diary budget...');
   const shrink = await photoShrink(root, RUNS);
   row(`Photo shrink, median of ${RUNS}`, shrink.app, shrink.bare, 'ms', ['app', 'bare']);
+  target('Photo shrink ratio', shrink.app / shrink.bare, 1.2);
 }
 
 // The summary is the last line even when a part fails, naming what was measured until then.
