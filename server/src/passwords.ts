@@ -1,14 +1,32 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { createLimiter } from './concurrency';
+import { HttpError } from './http/errors';
+
 const KEY_LENGTH = 32;
 const COST = 16384;
 
+/**
+ * scrypt runs on libuv's thread pool (four threads unless UV_THREADPOOL_SIZE says otherwise),
+ * which file reads and image work share: a flood of sign-ins takes at most two threads, and past
+ * about five seconds of waiting hashes it is told to come back rather than queued without end.
+ */
+export const HASHING = { slots: 2, queue: 200 };
+
+const hashing = createLimiter({
+  ...HASHING,
+  overflow: () => new HttpError(503, '服务器正忙，请稍后再试'),
+});
+
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: COST, r: 8, p: 1 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, { N: COST, r: 8, p: 1 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$<salt>$<key>", both base64. */
