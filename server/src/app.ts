@@ -67,6 +67,7 @@ const STREAM_HEARTBEAT_MS = 20_000;
 
 export async function buildApp(options: AppOptions) {
   const timeouts = { ...SERVER_TIMEOUTS, ...options.timeouts };
+  const now = options.now ?? (() => new Date());
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
@@ -89,7 +90,7 @@ export async function buildApp(options: AppOptions) {
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 },
   });
-  registerAuth(app, options.store);
+  registerAuth(app, options.store, now);
 
   // The app decodes only a content-type of exactly "application/json", without a charset.
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -105,7 +106,7 @@ export async function buildApp(options: AppOptions) {
     images: options.images,
     sender: options.sender,
     publicUrl: options.publicUrl,
-    now: options.now ?? (() => new Date()),
+    now,
     tipEvents: options.tipEvents ?? createTipEvents(),
   };
   for (const routes of [

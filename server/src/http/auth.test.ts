@@ -1,10 +1,16 @@
+import crypto from 'node:crypto';
 import http from 'node:http';
 
+import type { UserRow } from '../data/accounts';
+import { openDatabase } from '../data/database';
+import { createStore } from '../data/store';
 import { hashPassword } from '../passwords';
 import { routesOf, sampleUrl } from '../testing/routes';
 import { basicAuth, createTestApp } from '../testing/testApp';
+import { addTestUser } from '../testing/users';
 import { dateTimeOf } from '../time';
 
+import { createAuthenticator, SIGN_IN_LIMITS } from './auth';
 import { isApiPath, NEW_API, OLD_API } from './routes';
 
 /**
@@ -85,16 +91,19 @@ describe('authentication', () => {
     expect(response.json()).toMatchObject({ code: 401, status_code: 401 });
   });
 
-  it('no longer accepts a remembered credential once the password changed', async () => {
-    const authorization = basicAuth('amy@example.com', 'secret1');
-    expect(
-      (await ctx.app.inject({ url: '/api/users/my', headers: { authorization } })).statusCode,
-    ).toBe(200);
-    ctx.store.db.prepare('UPDATE users SET password_hash = ?').run(await hashPassword('other22'));
-    expect(
-      (await ctx.app.inject({ url: '/api/users/my', headers: { authorization } })).statusCode,
-    ).toBe(401);
-  });
+  it.each([
+    ['accepted', 'secret1', 'other22', 200, 401],
+    ['refused', 'other33', 'other33', 401, 200],
+  ])(
+    'answers a credential %s before anew once the password changed',
+    async (_case, sent, changedTo, before, after) => {
+      const authorization = basicAuth('amy@example.com', sent);
+      const signIn = () => ctx.app.inject({ url: '/api/users/my', headers: { authorization } });
+      expect((await signIn()).statusCode).toBe(before);
+      ctx.store.db.prepare('UPDATE users SET password_hash = ?').run(await hashPassword(changedTo));
+      expect((await signIn()).statusCode).toBe(after);
+    },
+  );
 
   it('answers an unknown path with a JSON 404', async () => {
     const response = await ctx.app.inject({ url: '/api/nothing' });
@@ -154,5 +163,135 @@ describe('the credential a route asks for', () => {
       }),
     );
     expect(answered.flat()).toEqual([]);
+  });
+});
+
+describe('wrong passwords', () => {
+  let clock: Date;
+  let ctx: Awaited<ReturnType<typeof createTestApp>>;
+  let amy: Awaited<ReturnType<typeof addTestUser>>;
+
+  beforeEach(async () => {
+    clock = new Date('2026-03-01T08:00:00Z');
+    ctx = await createTestApp({ now: () => clock });
+    amy = await addTestUser(ctx.store, 'amy@example.com');
+  });
+  afterEach(() => ctx.app.close());
+
+  const signIn = (authorization: string, remoteAddress: string) =>
+    ctx.app.inject({ url: '/api/users/my', headers: { authorization }, remoteAddress });
+  /** Wrong passwords sent all at once; answers the statuses they got, sorted. */
+  const guesses = async (
+    count: number,
+    account: (index: number) => string,
+    client: (index: number) => string,
+  ) => {
+    const answers = await Promise.all(
+      Array.from({ length: count }, (_, index) =>
+        signIn(basicAuth(account(index), `guess${index}`), client(index)),
+      ),
+    );
+    return answers.map((response) => response.statusCode).sort();
+  };
+  const times = (count: number, status: number) => Array<number>(count).fill(status);
+
+  it.each([
+    [
+      'one account from many addresses',
+      SIGN_IN_LIMITS.perAccount,
+      () => 'amy@example.com',
+      (index: number) => `10.0.0.${index}`,
+    ],
+    [
+      'many accounts from one address',
+      SIGN_IN_LIMITS.perClient,
+      (index: number) => `nobody${index}@example.com`,
+      () => '10.0.0.1',
+    ],
+  ])(
+    'are refused with a JSON 429 past the limit for %s, until the window ends',
+    async (_case, limit, account, client) => {
+      expect(await guesses(limit + 3, account, client)).toEqual([
+        ...times(limit, 401),
+        ...times(3, 429),
+      ]);
+      // The right password too: a locked account or address takes no more tries.
+      const refused = await signIn(amy.authorization, client(limit));
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['content-type']).toBe('application/json');
+      expect(refused.json()).toEqual({
+        message: '登录失败次数太多，请稍后再试',
+        code: 429,
+        status_code: 429,
+      });
+      clock = new Date(clock.getTime() + SIGN_IN_LIMITS.windowMs);
+      expect((await signIn(amy.authorization, client(limit))).statusCode).toBe(200);
+    },
+  );
+
+  it('leave the other accounts and addresses alone', async () => {
+    await guesses(
+      SIGN_IN_LIMITS.perClient,
+      (index) => `nobody${index}@example.com`,
+      () => '10.0.0.1',
+    );
+    expect((await signIn(amy.authorization, '10.0.0.1')).statusCode).toBe(429);
+    expect((await signIn(amy.authorization, '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('count once when the same one comes again, as from an app holding an old password', async () => {
+    const old = basicAuth('amy@example.com', 'before1');
+    for (let round = 0; round < SIGN_IN_LIMITS.perAccount + 1; round++) {
+      expect((await signIn(old, '10.0.0.1')).statusCode).toBe(401);
+    }
+    expect((await signIn(amy.authorization, '10.0.0.1')).statusCode).toBe(200);
+  });
+
+  it('leave a credential already accepted working while its account is locked', async () => {
+    expect((await signIn(amy.authorization, '10.0.0.1')).statusCode).toBe(200);
+    await guesses(
+      SIGN_IN_LIMITS.perAccount,
+      () => 'amy@example.com',
+      (index) => `10.0.1.${index}`,
+    );
+    expect((await signIn(basicAuth('amy@example.com', 'other11'), '10.0.2.1')).statusCode).toBe(
+      429,
+    );
+    expect((await signIn(amy.authorization, '10.0.2.1')).statusCode).toBe(200);
+  });
+});
+
+describe('remembered credentials', () => {
+  const realScrypt = crypto.scrypt;
+  let hashes: jest.SpyInstance;
+
+  // The cheapest scrypt, so that thousands of users take no time; the answers are the same shape.
+  beforeAll(() => {
+    hashes = jest
+      .spyOn(crypto, 'scrypt')
+      .mockImplementation(((password, salt, length, _options, done) =>
+        realScrypt(password, salt, length, { N: 2 }, done)) as typeof crypto.scrypt);
+  });
+  afterAll(() => hashes.mockRestore());
+
+  it('keep thousands of users round-robin signed in without hashing again', async () => {
+    const store = createStore(openDatabase(':memory:'));
+    const users: Awaited<ReturnType<typeof addTestUser>>[] = [];
+    for (let index = 0; index < 3000; index++) {
+      users.push(await addTestUser(store, `user${index}@example.com`));
+    }
+    const authenticate = createAuthenticator(store, () => new Date());
+    const signInAll = async () => {
+      const signedIn: UserRow[] = [];
+      for (const { authorization } of users) {
+        signedIn.push(await authenticate(authorization, '10.0.0.1'));
+      }
+      return signedIn;
+    };
+    await signInAll();
+    hashes.mockClear();
+    const again = await signInAll();
+    expect(again.map((user) => user.id)).toEqual(users.map(({ user }) => user.id));
+    expect(hashes).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,15 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import { LRUCache } from 'lru-cache';
 
 import { normalizeAccount } from '../accountRules';
 import type { UserRow } from '../data/accounts';
 import type { Store } from '../data/store';
 import { UNUSABLE_HASH, verifyPassword } from '../passwords';
+import { createWindowCounter } from '../windowCounter';
 
-import { unauthorized } from './errors';
+import { HttpError, unauthorized } from './errors';
 import { isApiPath } from './routes';
 
 declare module 'fastify' {
@@ -21,18 +23,52 @@ declare module 'fastify' {
   }
 }
 
-const CACHE_LIMIT = 1000;
+/** Wrong passwords counted per account and per client address, in windows of this length. */
+export const SIGN_IN_LIMITS = {
+  /** Wrong passwords tried on one account before it takes no more for the rest of the window. */
+  perAccount: 10,
+  /** Wrong passwords sent from one client address, whichever accounts they name. */
+  perClient: 50,
+  windowMs: 15 * 60 * 1000,
+};
+
+/** Memory for remembered credentials: some 100 000 of them, far more than the active users. */
+export const VERIFIED_CACHE_BYTES = 32 * 1024 * 1024;
+/** Refused ones are kept apart, so that a flood of wrong passwords cannot push out the right ones. */
+const REFUSED_CACHE_BYTES = 4 * 1024 * 1024;
+/** What an entry costs besides its two texts: the entry, the list links, the map slot. */
+const ENTRY_OVERHEAD_BYTES = 160;
+
+/**
+ * The outcome of one credential's check, and the password hash it was checked against (none for
+ * an account that did not exist): once the hash differs, the outcome no longer holds.
+ */
+type Outcome = { userId: number | undefined; passwordHash: string | undefined; isRight: boolean };
+
+const outcomeCache = (maxSize: number) =>
+  new LRUCache<string, Outcome>({
+    maxSize,
+    sizeCalculation: (outcome, digest) =>
+      digest.length + (outcome.passwordHash?.length ?? 0) + ENTRY_OVERHEAD_BYTES,
+  });
 
 /**
  * HTTP Basic on every request means a password check on every request. scrypt is slow by design,
- * so a verified credential is remembered (as a keyed digest, never in the clear) together with the
- * hash it matched: a changed password no longer matches the remembered hash.
+ * so each credential's outcome is remembered (as a keyed digest, never in the clear) together
+ * with the hash it was checked against; a changed password no longer matches it. A wrong password
+ * sent again (an app still holding an old one) is therefore refused at once and counted once;
+ * only new guesses count towards the limits, and only they wait for a hash.
  */
-export function createAuthenticator(store: Store) {
+export function createAuthenticator(store: Store, now: () => Date) {
   const digestKey = randomBytes(32);
-  const verified = new Map<string, { userId: number; passwordHash: string }>();
+  const verified = outcomeCache(VERIFIED_CACHE_BYTES);
+  const refused = outcomeCache(REFUSED_CACHE_BYTES);
+  const clock = () => now().getTime();
+  const { perAccount, perClient, windowMs } = SIGN_IN_LIMITS;
+  const failedAccounts = createWindowCounter({ limit: perAccount, windowMs, now: clock });
+  const failedClients = createWindowCounter({ limit: perClient, windowMs, now: clock });
 
-  return async function authenticate(header: string | undefined): Promise<UserRow> {
+  return async function authenticate(header: string | undefined, client: string): Promise<UserRow> {
     const match = /^Basic\s+([A-Za-z0-9+/=]+)$/.exec(header ?? '');
     if (!match) throw unauthorized('请先登录');
     const decoded = Buffer.from(match[1]!, 'base64').toString('utf8');
@@ -42,18 +78,34 @@ export function createAuthenticator(store: Store) {
     const password = decoded.slice(colon + 1);
 
     const digest = createHmac('sha256', digestKey).update(decoded).digest('base64');
-    const remembered = verified.get(digest);
-    if (remembered) {
-      const user = store.userById(remembered.userId);
-      if (user && user.password_hash === remembered.passwordHash) return user;
+    const known = verified.get(digest) ?? refused.get(digest);
+    if (known) {
+      const user =
+        known.userId === undefined ? store.userByAccount(account) : store.userById(known.userId);
+      if (user?.password_hash === known.passwordHash) {
+        if (known.isRight && user) return user;
+        throw unauthorized();
+      }
       verified.delete(digest);
+      refused.delete(digest);
     }
 
+    if (failedAccounts.isFull(account) || failedClients.isFull(client)) {
+      throw new HttpError(429, '登录失败次数太多，请稍后再试');
+    }
+    // Counted before the hash, so that guesses sent all at once are held to the limits too.
+    failedAccounts.add(account);
+    failedClients.add(client);
     const user = store.userByAccount(account);
-    const isValid = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
-    if (!user || !isValid) throw unauthorized();
-    if (verified.size >= CACHE_LIMIT) verified.delete(verified.keys().next().value!);
-    verified.set(digest, { userId: user.id, passwordHash: user.password_hash });
+    const isRight = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
+    const outcome = { userId: user?.id, passwordHash: user?.password_hash, isRight };
+    if (!user || !isRight) {
+      refused.set(digest, outcome);
+      throw unauthorized();
+    }
+    verified.set(digest, outcome);
+    failedAccounts.clear(account);
+    failedClients.takeBack(client);
     return user;
   };
 }
@@ -63,11 +115,11 @@ export function createAuthenticator(store: Store) {
  * registered, so what is checked is the route that matched, whatever form the request's path took
  * (percent-encoded, absolute) before routing read it.
  */
-export function registerAuth(app: FastifyInstance, store: Store): void {
-  const authenticate = createAuthenticator(store);
+export function registerAuth(app: FastifyInstance, store: Store, now: () => Date): void {
+  const authenticate = createAuthenticator(store, now);
   app.decorateRequest('user', null as unknown as UserRow);
   const signIn: onRequestHookHandler = async (request) => {
-    request.user = await authenticate(request.headers.authorization);
+    request.user = await authenticate(request.headers.authorization, request.ip);
   };
   // Images and pages are public; only the API asks for a credential.
   app.addHook('onRoute', (route) => {
