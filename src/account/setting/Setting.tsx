@@ -3,6 +3,7 @@ import { pushMessage } from '../../notification';
 import { Navigation } from '../../shell/navigation';
 
 import { SettingScreen } from './SettingScreen';
+import { appStoreUrl } from './appStoreUrl';
 
 /** The settings on the app's own store and navigation. */
 export function Setting() {
@@ -12,6 +13,7 @@ export function Setting() {
       localStore={LocalStore}
       pushMessage={pushMessage}
       setRoot={Navigation.setRoot}
+      appStoreUrl={appStoreUrl}
     />
   );
 }

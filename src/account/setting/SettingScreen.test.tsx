@@ -4,6 +4,7 @@ import type { User } from '../../core/records';
 import { createTestApi } from '../../core/testing/createTestApi';
 import { createPushMessageSetting } from '../../notification/pushMessage';
 import { fakeAlert } from '../../platform/alert/fake';
+import { fakeBrowser } from '../../platform/browser/fake';
 import { registerSheetPresenter, unregisterSheetPresenter } from '../../shell/actionSheet/registry';
 import { AppEvents, emit } from '../../shell/events';
 import { createFakeNavigation } from '../../shell/navigation/fake';
@@ -13,6 +14,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { SettingScreen } from './SettingScreen';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/fake'));
 
 const OWN_USER: User = {
   id: 5,
@@ -24,10 +26,11 @@ const OWN_USER: User = {
   email: 'xiaoyu@example.com',
 };
 const HIDDEN_TABS = { bottomTabs: { visible: false } };
+const APP_STORE_URL = 'https://apps.apple.com/app/id1';
 
-type Stored = { password?: string; setting?: string; updateVersion?: number };
+type Setup = { password?: string; setting?: string; updateVersion?: number; appStoreUrl?: string };
 
-async function renderSetting({ password, setting, updateVersion }: Stored = {}) {
+async function renderSetting({ password, setting, updateVersion, appStoreUrl }: Setup = {}) {
   const { api, localStore, plain, secure } = createTestApi();
   await localStore.setUserToken(localStore.generateToken('xiaoyu@example.com', 'secret'));
   await localStore.setUserInfo(OWN_USER);
@@ -44,6 +47,7 @@ async function renderSetting({ password, setting, updateVersion }: Stored = {}) 
         localStore={localStore}
         pushMessage={pushMessage}
         setRoot={setRoot}
+        appStoreUrl={appStoreUrl}
       />
     </navigation.Wrapper>,
   );
@@ -56,6 +60,7 @@ const pushSwitch = () => screen.getByRole('switch', { name: '提醒推送' });
 
 beforeEach(() => {
   fakeAlert.clear();
+  fakeBrowser.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -71,6 +76,19 @@ describe('SettingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
 
     expect(navigation.pushes).toEqual([{ name, options: HIDDEN_TABS }]);
+  });
+
+  it('opens the App Store page in the browser from the row before 意见反馈', async () => {
+    const { navigation } = await renderSetting({ appStoreUrl: APP_STORE_URL });
+
+    const rows: unknown[] = screen
+      .getAllByRole('button')
+      .map((row) => row.props.accessibilityLabel);
+    expect(rows.indexOf('去 App Store 评价')).toBe(rows.indexOf('意见反馈') - 1);
+    fireEvent.press(screen.getByRole('button', { name: '去 App Store 评价' }));
+
+    expect(fakeBrowser.opened).toEqual([APP_STORE_URL]);
+    expect(navigation.pushes).toEqual([]);
   });
 
   it('has no App Store row without an App Store page', async () => {

@@ -14,13 +14,14 @@ import { startRoot } from '../../shell/roots';
 import { hasUnreadNotes } from '../about/releaseNotes';
 
 import { ActionRow, LinkRow, RowSeparator, SettingGroup, SwitchRow } from './SettingRows';
-import { appStoreUrl } from './appStoreUrl';
 
 export type SettingScreenProps = {
   api: Pick<Api, 'logout'>;
   localStore: Pick<LocalStore, 'getLoginPassword' | 'getUpdateVersion'>;
   pushMessage: PushMessageSetting;
   setRoot: (root: RootLayout) => void;
+  /** The app's App Store page, where there is one to rate the app in. */
+  appStoreUrl?: string;
 };
 
 const HIDE_TABS = { bottomTabs: { visible: false } };
@@ -42,7 +43,13 @@ const passwordCall = (hasPassword: boolean): ScreenCall =>
       };
 
 /** The settings list: profile, start-up password, push, feedback, About, and signing out. */
-export function SettingScreen({ api, localStore, pushMessage, setRoot }: SettingScreenProps) {
+export function SettingScreen({
+  api,
+  localStore,
+  pushMessage,
+  setRoot,
+  appStoreUrl,
+}: SettingScreenProps) {
   const navigator = useNavigator();
   const [hasPassword, setHasPassword] = useState(false);
   const [isPushOn, setPushOn] = useState(true);
@@ -83,7 +90,7 @@ export function SettingScreen({ api, localStore, pushMessage, setRoot }: Setting
   const signOut = () => {
     // Clears the credential, the own user and the start-up password; it never fails.
     void api.logout();
-    // The Home of the next main layout hosts the sheet, before this layout's Home is unmounted.
+    // The next main layout's Home takes the sheet's slot before this layout's Home is unmounted.
     clearActionSheet();
     // Dropping the main layout stops the notification tab's poll and push stream.
     setRoot(startRoot);
