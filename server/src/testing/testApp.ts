@@ -18,7 +18,8 @@ export async function createTestApp({
   streamHeartbeatMs,
   timeouts,
   imageOptions,
-}: Pick<AppOptions, 'now' | 'streamHeartbeatMs' | 'timeouts'> & {
+  webRoot,
+}: Pick<AppOptions, 'now' | 'streamHeartbeatMs' | 'timeouts' | 'webRoot'> & {
   imageOptions?: ImageStoreOptions;
 } = {}) {
   const imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-images-'));
@@ -33,6 +34,7 @@ export async function createTestApp({
     tipEvents,
     streamHeartbeatMs,
     timeouts,
+    webRoot,
     sender: (message) => {
       sent.push(message);
     },
