@@ -1,7 +1,10 @@
 import path from 'node:path';
 
+import { compressWeb } from '../scripts/compress-web';
+
 import { diaryListScroll } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
+import { lighthouseStart } from './lighthouse';
 import { photoShrink } from './photoShrink';
 import { target, targetSummary } from './targets';
 import { POLL_PERIOD_MS, tipLatency } from './tipLatency';
@@ -9,6 +12,7 @@ import { exportWeb, scriptSizes, timeToFirstText, type WebBuild } from './webSta
 
 const RUNS = 7;
 const SCROLL_RUNS = 3;
+const LIGHTHOUSE_RUNS = 3;
 const root = path.resolve(__dirname, '..');
 
 function row(
@@ -35,6 +39,9 @@ async function main() {
     firstText: 'Blank',
   };
 
+  // As `npm run build:web` leaves it, for the parts that run against the service.
+  await compressWeb(app.dir);
+
   const appSize = scriptSizes(app.dir);
   const blankSize = scriptSizes(blank.dir);
   row('JavaScript loaded (raw)', appSize.raw / 1024, blankSize.raw / 1024, 'KB');
@@ -43,6 +50,23 @@ async function main() {
   const appTime = await timeToFirstText(app, RUNS);
   const blankTime = await timeToFirstText(blank, RUNS);
   row(`First text, median of ${RUNS}`, appTime, blankTime, 'ms');
+
+  console.log(
+    `Lighthouse on the start screen as the service serves it, median of ${LIGHTHOUSE_RUNS}...`,
+  );
+  const lh = await lighthouseStart(app.dir, LIGHTHOUSE_RUNS);
+  console.log(
+    `${'Lighthouse, mobile'.padEnd(28)} score ${lh.score.toFixed(0)}   FCP ${lh.fcpMs.toFixed(0)} ms   LCP ${lh.lcpMs.toFixed(0)} ms   TBT ${lh.tbtMs.toFixed(0)} ms`,
+  );
+  target('Lighthouse score', lh.score, 90, { atLeast: true });
+  target('Lighthouse LCP (ms)', lh.lcpMs, 2500);
+  target('Lighthouse TBT (ms)', lh.tbtMs, 200);
+  row('JavaScript sent over the wire', lh.scriptTransferred / 1024, lh.scriptGzipped / 1024, 'KB', [
+    'sent',
+    'gzip',
+  ]);
+  // Brotli at its strongest, or gzip at its strongest, sends no more than a server's default gzip.
+  target('JS sent over the wire, gzip ratio', lh.scriptTransferred / lh.scriptGzipped, 1);
 
   console.log('Scrolling 2,000 diary cards, FlashList against FlatList...');
   const { flash, flat } = await diaryListScroll(root, SCROLL_RUNS);
