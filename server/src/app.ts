@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 
+import { createCodeQuota } from './codeQuota';
 import type { CodeSender } from './codeSender';
 import type { Store } from './data/store';
 import { registerAuth } from './http/auth';
@@ -105,6 +106,7 @@ export async function buildApp(options: AppOptions) {
     store: options.store,
     images: options.images,
     sender: options.sender,
+    codeQuota: createCodeQuota(now),
     publicUrl: options.publicUrl,
     now,
     tipEvents: options.tipEvents ?? createTipEvents(),

@@ -1,3 +1,4 @@
+import type { CodeQuota } from '../codeQuota';
 import type { CodeSender } from '../codeSender';
 import type { Store } from '../data/store';
 import type { ImageStore } from '../images/imageStore';
@@ -16,6 +17,8 @@ export type Services = {
   store: Store;
   images: ImageStore;
   sender: CodeSender;
+  /** Codes handed out per client address and in total, shared by registration and reset. */
+  codeQuota: CodeQuota;
   /** Origin for absolute URLs; the request's own when unset. */
   publicUrl: string | undefined;
   /** The clock; tests move it to other days. */

@@ -58,7 +58,12 @@ export const forgotPasswordRoutes: FastifyPluginAsync<Services> = async (app, se
     answerPage(reply, request.body, async (fields) => {
       const account = checkAccount(fields.account);
       // Every account gets the same answer, so the page does not tell which ones exist.
-      await issueCode(services, 'reset', account, store.userByAccount(account) !== undefined);
+      await issueCode(services, {
+        purpose: 'reset',
+        target: account,
+        deliver: store.userByAccount(account) !== undefined,
+        client: request.ip,
+      });
       return { notice: '如果该账号已注册，验证码已发送，10 分钟内有效。' };
     }),
   );

@@ -1,3 +1,4 @@
+import { CODE_LIMITS } from '../codeQuota';
 import { otherCode } from '../testing/codes';
 import { createTestApp } from '../testing/testApp';
 
@@ -19,11 +20,20 @@ describe('mobile verification codes', () => {
   });
   afterEach(() => ctx.app.close());
 
-  const sendCode = (sendTo: string = MOBILE) =>
+  const sendCode = (sendTo: string = MOBILE, remoteAddress?: string) =>
     ctx.app.inject({
       method: 'POST',
       url: '/v2/api/verification/register',
       payload: { type: 'mobile', sendTo },
+      remoteAddress,
+    });
+  const askReset = (account: string, remoteAddress: string) =>
+    ctx.app.inject({
+      method: 'POST',
+      url: '/home/forgot_password/code',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ account }).toString(),
+      remoteAddress,
     });
   const register = (code: string, mobile: string = MOBILE) =>
     ctx.app.inject({
@@ -81,6 +91,41 @@ describe('mobile verification codes', () => {
     advance(1000);
     expect((await sendCode()).statusCode).toBe(200);
     expect(ctx.sent).toHaveLength(3);
+  });
+
+  const numbers = (count: number) =>
+    Array.from({ length: count }, (_, index) => `1390000${String(index).padStart(4, '0')}`);
+
+  it.each([
+    ['from one address', CODE_LIMITS.perClient, () => '10.0.0.1'],
+    ['from all addresses together', CODE_LIMITS.total, (index: number) => `10.0.1.${index}`],
+  ])(
+    'gives a limited number of codes a minute %s, password resets included',
+    async (_case, limit, client) => {
+      const [reset, ...registrations] = numbers(limit + 1);
+      expect((await askReset(reset!, client(0))).statusCode).toBe(200);
+      for (const [index, number] of registrations.slice(1).entries()) {
+        expect((await sendCode(number, client(index + 1))).statusCode).toBe(200);
+      }
+      const refused = await sendCode(registrations[0], client(limit));
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({
+        message: '获取验证码太频繁，请稍后再试',
+        code: 429,
+        status_code: 429,
+      });
+      expect((await askReset('amy@example.com', client(limit))).statusCode).toBe(429);
+      expect(ctx.sent.map((message) => message.to)).toEqual(registrations.slice(1));
+
+      advance(MINUTE);
+      expect((await sendCode(registrations[0], client(limit))).statusCode).toBe(200);
+    },
+  );
+
+  it('gives codes to another address once one address had its share', async () => {
+    for (const number of numbers(CODE_LIMITS.perClient)) await sendCode(number, '10.0.0.1');
+    expect((await sendCode(MOBILE, '10.0.0.1')).statusCode).toBe(429);
+    expect((await sendCode(MOBILE, '10.0.0.2')).statusCode).toBe(200);
   });
 
   it('expires a code after 10 minutes', async () => {

@@ -21,13 +21,23 @@ const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 
 /**
  * Makes and stores a code for the target, and hands it to the sender when `deliver` is set.
- * Password reset stores one for unknown accounts too, so its answers do not tell them apart.
+ * Password reset stores one for unknown accounts too, so its answers do not tell them apart, and
+ * counts it against the client's quota all the same.
  */
 export async function issueCode(
-  { store, sender, now }: Services,
-  purpose: CodePurpose,
-  target: string,
-  deliver: boolean,
+  { store, sender, now, codeQuota }: Services,
+  {
+    purpose,
+    target,
+    deliver,
+    client,
+  }: {
+    purpose: CodePurpose;
+    target: string;
+    deliver: boolean;
+    /** The asking client's address. */
+    client: string;
+  },
 ): Promise<void> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const at = now().getTime();
@@ -36,6 +46,7 @@ export async function issueCode(
     if (issued !== undefined && at - issued < CODE_RESEND_MS) {
       throw new HttpError(429, '请稍后再试');
     }
+    codeQuota.take(client);
     store.replaceCode(purpose, target, code, at);
   });
   if (deliver) await sender({ to: target, purpose, code });
@@ -72,7 +83,12 @@ export const verificationRoutes: FastifyPluginAsync<Services> = async (app, serv
     if (fields.type !== 'mobile') throw badRequest('只支持手机验证码');
     const mobile = checkMobile(fields.sendTo);
     if (services.store.userByAccount(mobile)) throw conflict('该手机号已注册');
-    await issueCode(services, 'register', mobile, true);
+    await issueCode(services, {
+      purpose: 'register',
+      target: mobile,
+      deliver: true,
+      client: request.ip,
+    });
     return {};
   });
 };
