@@ -109,7 +109,8 @@ export function createBrowserImageFiles(browser: BrowserImaging) {
     });
     try {
       // A browser that ignores the resize options decodes at full size; the draw then scales.
-      // (The crop is drawn, not passed to the decoder: Chromium crops turned pictures unturned.)
+      // Chromium keeps the turn only through a 2D draw (a `bitmaprenderer` transfer drops it), and
+      // takes a decoder's crop of a turned picture from the mirrored edge, so the crop is drawn too.
       const sx = bitmap.width / scaled.width;
       const sy = bitmap.height / scaled.height;
       const { context, toJpeg } = surface(size);
