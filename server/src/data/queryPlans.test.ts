@@ -96,6 +96,12 @@ describe('query plans of the lookups that grow with the store', () => {
       false,
     ],
     [
+      "a diary's comments, a slice after the last one read",
+      (s) => s.commentsOfDiary(diary, 400, 100),
+      /^SEARCH comments USING INDEX comments_diary \(diary_id=\? AND id>\?\)$/,
+      false,
+    ],
+    [
       "a diary's comments are counted in its index",
       (s) => s.commentCountOfDiary(diary),
       /^SEARCH comments USING COVERING INDEX comments_diary \(diary_id=\?\)$/,

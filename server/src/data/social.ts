@@ -44,9 +44,8 @@ export const COMMENTS_PER_DIARY_LIMIT = 1000;
 
 export function socialData(db: Db) {
   const commentById = db.prepare<[number], CommentRow>('SELECT * FROM comments WHERE id = ?');
-  // Bounded even for a diary commented on before the bound was.
-  const commentsOf = db.prepare<[number], CommentRow>(
-    `SELECT * FROM comments WHERE diary_id = ? ORDER BY id LIMIT ${COMMENTS_PER_DIARY_LIMIT}`,
+  const commentsOf = db.prepare<[number, number, number], CommentRow>(
+    'SELECT * FROM comments WHERE diary_id = ? AND id > ? ORDER BY id LIMIT ?',
   );
   const commentCount = db
     .prepare<[number], number>('SELECT COUNT(*) FROM comments WHERE diary_id = ?')
@@ -102,8 +101,12 @@ export function socialData(db: Db) {
 
   return {
     commentById: (id: number): CommentRow | undefined => commentById.get(id),
-    /** Oldest first, as a conversation reads. */
-    commentsOfDiary: (diaryId: number): CommentRow[] => commentsOf.all(diaryId),
+    /**
+     * Oldest first, as a conversation reads, from the comment after `after`; bounded even for a
+     * diary commented on before the bound was.
+     */
+    commentsOfDiary: (diaryId: number, after = 0, limit = COMMENTS_PER_DIARY_LIMIT): CommentRow[] =>
+      commentsOf.all(diaryId, after, limit),
     commentCountOfDiary: (diaryId: number): number => commentCount.get(diaryId)!,
     createComment: (comment: NewComment): CommentRow =>
       commentById.get(Number(insertComment.run(comment).lastInsertRowid))!,

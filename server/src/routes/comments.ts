@@ -1,3 +1,5 @@
+import { setImmediate } from 'node:timers/promises';
+
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fieldsOf } from '../accountRules';
@@ -13,6 +15,9 @@ import { diaryOfToday, visibleDiary } from './access';
 import { presenter } from './present';
 
 type IdParams = { Params: { id: string } };
+
+/** Reading and presenting this many comments takes a few milliseconds. */
+const COMMENT_SLICE = 100;
 
 const COMMENT = jsonObject(
   // 0 when the comment answers nobody.
@@ -33,7 +38,16 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
       request.user.id,
       present.today,
     );
-    return store.commentsOfDiary(diary.id).map(present.comment);
+    const comments: ReturnType<typeof present.comment>[] = [];
+    for (;;) {
+      const slice = store.commentsOfDiary(diary.id, comments.at(-1)?.id ?? 0, COMMENT_SLICE);
+      comments.push(...slice.map(present.comment));
+      if (slice.length < COMMENT_SLICE || comments.length >= COMMENTS_PER_DIARY_LIMIT) {
+        return comments;
+      }
+      // A long list is read in slices, letting other requests run in between.
+      await setImmediate();
+    }
   });
 
   const newComment = { schema: { params: idParams('日记 id'), body: COMMENT } };
