@@ -5,15 +5,18 @@ import { compressWeb } from '../scripts/compress-web';
 import { diaryListScroll } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
 import { lighthouseStart } from './lighthouse';
+import { phoneBundleBytes } from './phoneBundles';
 import { photoShrink } from './photoShrink';
+import { signInToHome } from './signInToHome';
 import { target, targetSummary } from './targets';
 import { POLL_PERIOD_MS, tipLatency } from './tipLatency';
-import { exportWeb, scriptSizes, timeToFirstText, type WebBuild } from './webStartup';
+import { exportWeb, timeToFirstText, wholeScripts, type WebBuild } from './webStartup';
 
 const RUNS = 7;
 const SCROLL_RUNS = 3;
 const LIGHTHOUSE_RUNS = 3;
 const root = path.resolve(__dirname, '..');
+const blankRoot = path.join(root, 'bench/blank-app');
 
 function row(
   label: string,
@@ -35,21 +38,38 @@ async function main() {
   const app: WebBuild = { name: 'app', dir: exportWeb(root, 'app'), firstText: '欢迎来到青柚手记' };
   const blank: WebBuild = {
     name: 'blank',
-    dir: exportWeb(path.join(root, 'bench/blank-app'), 'blank'),
+    dir: exportWeb(blankRoot, 'blank'),
     firstText: 'Blank',
   };
 
   // As `npm run build:web` leaves it, for the parts that run against the service.
   await compressWeb(app.dir);
 
-  const appSize = scriptSizes(app.dir);
-  const blankSize = scriptSizes(blank.dir);
-  row('JavaScript loaded (raw)', appSize.raw / 1024, blankSize.raw / 1024, 'KB');
-  row('JavaScript loaded (gzip)', appSize.gzip / 1024, blankSize.gzip / 1024, 'KB');
+  const appFirst = await timeToFirstText(app, RUNS);
+  const blankFirst = await timeToFirstText(blank, RUNS);
+  const appWhole = wholeScripts(app.dir);
+  const blankWhole = wholeScripts(blank.dir);
+  const KB = 1024;
+  row('JS before first text (raw)', appFirst.scripts.raw / KB, blankFirst.scripts.raw / KB, 'KB');
+  row(
+    'JS before first text (gzip)',
+    appFirst.scripts.gzip / KB,
+    blankFirst.scripts.gzip / KB,
+    'KB',
+  );
+  target('JS before first text, gzip ratio', appFirst.scripts.gzip / blankFirst.scripts.gzip, 1.6);
+  row("The whole app's JS (raw)", appWhole.raw / KB, blankWhole.raw / KB, 'KB');
+  row("The whole app's JS (gzip)", appWhole.gzip / KB, blankWhole.gzip / KB, 'KB');
+  row(`First text, median of ${RUNS}`, appFirst.ms, blankFirst.ms, 'ms');
+  target('first text ratio', appFirst.ms / blankFirst.ms, 1.3);
 
-  const appTime = await timeToFirstText(app, RUNS);
-  const blankTime = await timeToFirstText(blank, RUNS);
-  row(`First text, median of ${RUNS}`, appTime, blankTime, 'ms');
+  console.log("Signing in to the first card of Home's feed against the real service...");
+  const signIn = await signInToHome(app.dir, RUNS);
+  // The floor: the blank app's way to its first text, then the feed's first page fetched bare.
+  const signInFloor = blankFirst.ms + signIn.fetchMs;
+  row(`Sign-in to card, median of ${RUNS}`, signIn.signInMs, signInFloor, 'ms', ['app', 'floor']);
+  target('sign-in to first card ratio', signIn.signInMs / signInFloor, 1.5);
+  row('  less the splash by its Part', signIn.pastSplashMs, signInFloor, 'ms', ['app', 'floor']);
 
   console.log(
     `Lighthouse on the start screen as the service serves it, median of ${LIGHTHOUSE_RUNS}...`,
@@ -88,6 +108,15 @@ async function main() {
   const shrink = await photoShrink(root, RUNS);
   row(`Photo shrink, median of ${RUNS}`, shrink.app, shrink.bare, 'ms', ['app', 'bare']);
   target('Photo shrink ratio', shrink.app / shrink.bare, 1.2);
+
+  console.log(
+    'Exporting the phone bundles (minified, Hermes bytecode) of the app and the blank app...',
+  );
+  for (const platform of ['android', 'ios'] as const) {
+    const appBytes = phoneBundleBytes(root, platform);
+    const blankBytes = phoneBundleBytes(blankRoot, platform);
+    row(`Phone bundle, ${platform}`, appBytes / KB, blankBytes / KB, 'KB');
+  }
 }
 
 // The summary is the last line even when a part fails, naming what was measured until then.

@@ -21,17 +21,25 @@ export function exportWeb(projectRoot: string, name: string): string {
   return dir;
 }
 
-/** Bytes of the JavaScript the page loads, as shipped and gzipped. */
-export function scriptSizes(dir: string): { raw: number; gzip: number } {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
-  return scripts.reduce(
-    (sum, src) => {
-      const bytes = fs.readFileSync(path.join(dir, src.replace(/^\//, '')));
+export type ScriptBytes = { raw: number; gzip: number };
+
+/** Bytes of the build's scripts at `files` (paths from the site's root), as shipped and gzipped. */
+export function scriptBytes(dir: string, files: readonly string[]): ScriptBytes {
+  return files.reduce(
+    (sum, file) => {
+      const bytes = fs.readFileSync(path.join(dir, file));
       return { raw: sum.raw + bytes.length, gzip: sum.gzip + zlib.gzipSync(bytes).length };
     },
     { raw: 0, gzip: 0 },
   );
+}
+
+/** Every script of the build, whether the first page loads it or a later one asks for it. */
+export function wholeScripts(dir: string): ScriptBytes {
+  const files = fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'));
+  return scriptBytes(dir, files);
 }
 
 export function serveStatic(dir: string): Promise<http.Server> {
@@ -52,12 +60,20 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Median time from navigation start to the first appearance of `firstText`, each run in a fresh page. */
-export async function timeToFirstText(build: WebBuild, runs: number): Promise<number> {
+export type FirstText = {
+  /** Median time from navigation start to the text, each run in a fresh page. */
+  ms: number;
+  /** The scripts that had finished loading when the text first showed. */
+  scripts: ScriptBytes;
+};
+
+/** When `firstText` first appears, and which scripts the page had loaded by then. */
+export async function timeToFirstText(build: WebBuild, runs: number): Promise<FirstText> {
   const server = await serveStatic(build.dir);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const times: number[] = [];
+  const loaded = new Set<string>();
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext();
@@ -67,6 +83,10 @@ export async function timeToFirstText(build: WebBuild, runs: number): Promise<nu
         const observer = new MutationObserver(() => {
           if (document.body && document.body.innerText.includes(${JSON.stringify(build.firstText)})) {
             window.firstTextAt = performance.now();
+            window.scriptsAtFirstText = performance
+              .getEntriesByType('resource')
+              .map((entry) => new URL(entry.name).pathname)
+              .filter((pathname) => pathname.endsWith('.js'));
             observer.disconnect();
           }
         });
@@ -75,11 +95,13 @@ export async function timeToFirstText(build: WebBuild, runs: number): Promise<nu
       await page.goto(url);
       const at = await page.waitForFunction('window.firstTextAt', undefined, { timeout: 30_000 });
       times.push(Number(await at.jsonValue()));
+      const scripts = (await page.evaluate('window.scriptsAtFirstText')) as string[];
+      scripts.forEach((script) => loaded.add(script));
       await context.close();
     }
   } finally {
     await browser.close();
     server.close();
   }
-  return median(times);
+  return { ms: median(times), scripts: scriptBytes(build.dir, [...loaded]) };
 }
