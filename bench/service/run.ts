@@ -56,6 +56,11 @@ async function fetchJson(service: BenchService, call: Call): Promise<unknown> {
   return response.json();
 }
 
+/** The items of a list answer, bare or in a page envelope. */
+const itemCount = (answer: unknown): number =>
+  (Array.isArray(answer) ? answer : Object.values(answer as object).find(Array.isArray))?.length ??
+  0;
+
 /** Signs each account in once, so that later runs measure the work and not the password check. */
 async function signIn(service: BenchService, accounts: readonly BenchAccount[]) {
   const result = await runLoad(service.origin, {
@@ -97,7 +102,7 @@ async function pages(service: BenchService, world: BenchWorld) {
       deepest: feed('/api/topic/diaries', world.oldestToday + 20 * TOPIC_SHARE),
     },
     {
-      label: `notebook of ${LARGE_NOTEBOOK / 1000}k (page number)`,
+      label: `notebook of ${LARGE_NOTEBOOK} (page number)`,
       account: world.keeper.account,
       first: `/api/notebooks/${world.keeper.notebook}/diaries?page=1&page_size=21`,
       deepest: `/api/notebooks/${world.keeper.notebook}/diaries?page=${lastPage(LARGE_NOTEBOOK)}&page_size=21`,
@@ -111,15 +116,14 @@ async function pages(service: BenchService, world: BenchWorld) {
   ];
   console.log('The deepest page against the first page, one connection, mean time per page:');
   for (const { label, account, first, deepest } of cases) {
-    const items = (await fetchJson(service, get(deepest, account))) as Record<string, unknown[]>;
-    const listed = Object.values(items).find(Array.isArray)?.length ?? 0;
+    const listed = itemCount(await fetchJson(service, get(deepest, account)));
     if (listed < 20) throw new Error(`${label}: the deepest page holds ${listed} items`);
     const time = async (requestPath: string) =>
       expectStatuses(
         label,
         await runLoad(service.origin, {
           connections: 1,
-          durationMs: 1500,
+          durationMs: 1000,
           maxRequests: 3000,
           next: () => get(requestPath, account),
         }),
@@ -174,25 +178,35 @@ async function largeAnswers(service: BenchService, world: BenchWorld) {
     'Other reads (a diary, its five comments) while a large answer is read, 8 + 2 connections:',
   );
   const largest = [
-    { label: "the crowded diary's comments", path: `/api/diaries/${world.crowded.diary}/comments` },
+    {
+      label: "the crowded diary's comments",
+      path: `/api/diaries/${world.crowded.diary}/comments`,
+      account: reader,
+    },
     {
       label: "the prolific user's diaries today",
       path: `/api/users/${world.prolific.userId}/diaries/`,
+      account: reader,
+    },
+    {
+      label: 'a page of 100 diaries of 10k characters',
+      path: `/api/notebooks/${world.keeper.longNotebook}/diaries?page=1&page_size=100`,
+      account: world.keeper.account,
     },
   ];
-  for (const { label, path: largePath } of largest) {
+  for (const { label, path: largePath, account } of largest) {
     const [besides, large] = await Promise.all([
       runLoad(service.origin, others),
       runLoad(service.origin, {
         connections: 2,
         durationMs: others.durationMs,
-        next: () => get(largePath, reader),
+        next: () => get(largePath, account),
       }),
     ]);
     const loopMs = await service.loopMaxMs();
     expectStatuses(label, besides, [200]);
     expectStatuses(label, large, [200]);
-    const items = ((await fetchJson(service, get(largePath, reader))) as unknown[]).length;
+    const items = itemCount(await fetchJson(service, get(largePath, account)));
     row(`  p99 while reading ${label}`, besides.p99Ms, alone.p99Ms, 'ms', ['with', 'alone']);
     console.log(
       `    that answer: ${items} items, ${(large.bytes / large.count / 1e6).toFixed(2)} MB, ${large.meanMs.toFixed(0)} ms each; longest event-loop block ${loopMs.toFixed(0)} ms (${aloneLoopMs.toFixed(0)} ms without it)`,
@@ -200,7 +214,8 @@ async function largeAnswers(service: BenchService, world: BenchWorld) {
   }
 }
 
-async function signIns(service: BenchService, world: BenchWorld) {
+/** Measures new sign-ins alone and under a flood; answers the users not signed in yet. */
+async function signIns(service: BenchService, world: BenchWorld): Promise<BenchAccount[]> {
   const fresh = world.crowd.slice(COMMENTERS);
   let next = 0;
   const signInLoad = (durationMs: number): Promise<LoadResult> =>
@@ -210,22 +225,22 @@ async function signIns(service: BenchService, world: BenchWorld) {
       maxRequests: fresh.length - next,
       next: () => get('/api/users/my', fresh[next++]!),
     });
-  const alone = expectStatuses('sign-ins', await signInLoad(8000), [200]);
+  const alone = expectStatuses('sign-ins', await signInLoad(6000), [200]);
   const [flooded, flood] = await Promise.all([
-    signInLoad(8000),
+    signInLoad(6000),
     runLoad(service.origin, {
       connections: 32,
-      durationMs: 8000,
+      durationMs: 6000,
       localAddress: FLOOD_ADDRESS,
-      next: () => ({
+      next: (guess) => ({
         method: 'GET',
         path: '/api/users/my',
-        authorization: wrongCredential(world.victim.email),
+        authorization: wrongCredential(world.victim.email, guess),
       }),
     }),
   ]);
   expectStatuses('sign-ins under a flood', flooded, [200]);
-  expectStatuses('the flood', flood, [401, 429]);
+  expectStatuses('the flood', flood, [401, 429, 503]);
   console.log(
     `New sign-ins, each a different one of the ${CROWD_SIZE / 1000}k users, 16 connections:`,
   );
@@ -235,14 +250,9 @@ async function signIns(service: BenchService, world: BenchWorld) {
   ]);
   row('  p99', flooded.p99Ms, alone.p99Ms, 'ms', ['flood', 'alone']);
   console.log(
-    `    the flood: ${flood.perSecond.toFixed(0)} answers/s, ${JSON.stringify(flood.statuses)}`,
+    `    the flood, one account from another address: ${flood.perSecond.toFixed(0)} answers/s, ${JSON.stringify(flood.statuses)}`,
   );
-
-  const begin = performance.now();
-  const rest = await signIn(service, fresh.slice(next));
-  console.log(
-    `    the other ${rest.count} users signed in at ${rest.perSecond.toFixed(0)}/s (${((performance.now() - begin) / 1000).toFixed(0)} s)`,
-  );
+  return fresh.slice(next);
 }
 
 async function feedRoundRobin(service: BenchService, world: BenchWorld) {
@@ -293,10 +303,18 @@ async function main() {
         world.fewFollowing.account,
         world.keeper.account,
       ]);
+      const unsigned = await signIns(service, world);
+      // Every user signs in before the round-robin. The password checks take the thread pool,
+      // not the event loop, so they run beside the runs that need no more of them.
+      const begin = performance.now();
+      const signingIn = signIn(service, unsigned);
       await pages(service, world);
       await comments(service, world);
       await largeAnswers(service, world);
-      await signIns(service, world);
+      const rest = await signingIn;
+      console.log(
+        `The other ${rest.count} users signed in beside the runs above, at ${rest.perSecond.toFixed(0)}/s (${((performance.now() - begin) / 1000).toFixed(0)} s)`,
+      );
       await feedRoundRobin(service, world);
     } finally {
       await service.stop();

@@ -10,7 +10,11 @@ const DIARIES_PER_CROWD_MEMBER = 10;
 export const TOPIC_SHARE = 10;
 export const FEW_FOLLOWED = 10;
 export const POPULAR_TIPS = 100_000;
-export const LARGE_NOTEBOOK = 100_000;
+/** The most a notebook can take: from its first day to its expiry a year on, 50 diaries a day. */
+export const LARGE_NOTEBOOK = 366 * 50;
+/** The longest diaries, as many as the largest page asks for. */
+const LONGEST_PAGE = 100;
+const LONGEST_DIARY = '长'.repeat(10_000);
 /** A store from before comments were bounded may hold this many on one diary. */
 export const CROWDED_COMMENTS = 100_000;
 /** The first comments of the crowded diary are as long as a comment may be. */
@@ -18,6 +22,8 @@ const LONG_COMMENTS = 1000;
 const LONG_COMMENT = '长'.repeat(500);
 /** As many of today's diaries as one user piled up before diaries were bounded. */
 export const PROLIFIC_DIARIES = 3000;
+/** The newest of them are as long as a diary may be, as many as a day takes now. */
+const PROLIFIC_LONG = 50;
 /** Diaries today of each comment target, so no diary meets the comment bound. */
 export const COMMENTED_DIARIES = 10;
 
@@ -37,8 +43,8 @@ export type BenchWorld = {
   follower: BenchAccount;
   /** Follows FEW_FOLLOWED of the crowd, whose diaries of today these are, oldest first. */
   fewFollowing: { account: BenchAccount; diaries: number[] };
-  /** Owns a notebook of LARGE_NOTEBOOK diaries. */
-  keeper: { account: BenchAccount; notebook: number };
+  /** Owns a notebook of LARGE_NOTEBOOK diaries, and one of the longest diaries. */
+  keeper: { account: BenchAccount; notebook: number; longNotebook: number };
   crowded: { diary: number };
   prolific: { userId: number };
   /**
@@ -52,9 +58,9 @@ export type BenchWorld = {
 
 const basic = (email: string) => `Basic ${Buffer.from(`${email}:${PASSWORD}`).toString('base64')}`;
 
-/** The wrong credential of the flood. */
-export const wrongCredential = (email: string) =>
-  `Basic ${Buffer.from(`${email}:not-${PASSWORD}`).toString('base64')}`;
+/** A guess of the flood: each one a different wrong password, as a guesser sends them. */
+export const wrongCredential = (email: string, guess: number) =>
+  `Basic ${Buffer.from(`${email}:guess-${guess}`).toString('base64')}`;
 
 /**
  * Writes the bench's world straight into the store, in a few transactions: it is far too large to
@@ -156,6 +162,10 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
     for (let index = 0; index < LARGE_NOTEBOOK; index++) {
       addDiary(keeper.id, kept, { day: '2020-01-01' });
     }
+    const longNotebook = addNotebook(keeper.id);
+    for (let index = 0; index < LONGEST_PAGE; index++) {
+      addDiary(keeper.id, longNotebook, { day: '2020-01-01', content: LONGEST_DIARY });
+    }
 
     const talker = addUser('talker@bench.example');
     const talkerNotebook = addNotebook(talker.id);
@@ -183,7 +193,8 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
     const prolific = addUser('prolific@bench.example');
     const prolificNotebook = addNotebook(prolific.id);
     for (let index = 0; index < PROLIFIC_DIARIES; index++) {
-      addDiary(prolific.id, prolificNotebook, { content: '写'.repeat(200) });
+      const content = index < PROLIFIC_DIARIES - PROLIFIC_LONG ? '写' : LONGEST_DIARY;
+      addDiary(prolific.id, prolificNotebook, { content });
     }
 
     return {
@@ -193,7 +204,7 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
       quiet,
       follower,
       fewFollowing: { account: fewFollowing, diaries: fewFollowedDiaries },
-      keeper: { account: keeper, notebook: kept },
+      keeper: { account: keeper, notebook: kept, longNotebook },
       crowded: { diary: crowdedDiary },
       prolific: { userId: prolific.id },
       oldestToday: oldest,
