@@ -8,6 +8,7 @@ import { registerAuth } from './http/auth';
 import { connectionErrorOptions, registerErrorHandler, validationOptions } from './http/errors';
 import { registerJsonBody } from './http/jsonBody';
 import { MAX_UPLOAD_BYTES } from './http/multipart';
+import { trustedProxies } from './http/proxies';
 import type { Services } from './http/routes';
 import { registerWebApp } from './http/webApp';
 import type { ImageStore } from './images/imageStore';
@@ -31,6 +32,8 @@ export type AppOptions = {
   images: ImageStore;
   sender: CodeSender;
   publicUrl?: string;
+  /** Reverse proxies (addresses, subnets) whose forwarded host, protocol and client are believed. */
+  trustedProxies?: string[];
   logger?: boolean;
   now?: () => Date;
   /** Folder of the app's web build, served on the same origin as the API. */
@@ -69,6 +72,7 @@ const STREAM_HEARTBEAT_MS = 20_000;
 export async function buildApp(options: AppOptions) {
   const timeouts = { ...SERVER_TIMEOUTS, ...options.timeouts };
   const now = options.now ?? (() => new Date());
+  const isTrustedProxy = trustedProxies(options.trustedProxies ?? []);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
@@ -81,11 +85,12 @@ export async function buildApp(options: AppOptions) {
     keepAliveTimeout: timeouts.keepAliveMs,
     ...validationOptions,
     ...connectionErrorOptions,
-    // Behind a proxy the public address comes from PUBLIC_URL, never from request headers.
-    trustProxy: false,
+    // Forwarded headers are believed only from the proxies named; a client can send them too.
+    trustProxy: isTrustedProxy,
     // Tips are marked read as one comma-joined path parameter, far longer than the default 100.
     routerOptions: { maxParamLength: 4096 },
   });
+  app.decorate('isTrustedProxy', isTrustedProxy);
   registerErrorHandler(app);
   registerJsonBody(app);
   await app.register(multipart, {

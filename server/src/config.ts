@@ -1,17 +1,37 @@
 import path from 'node:path';
 
+import { trustedProxies } from './http/proxies';
+
 export type Config = {
   port: number;
   host: string;
   /** Folder of the SQLite file and the uploaded images. */
   dataDir: string;
-  /** Origin that image URLs and links are built from; the request's own origin when unset. */
+  /**
+   * Origin that image URLs and links are built from; when unset, the address a client reached the
+   * service on, or behind a trusted proxy the host the proxy was asked for.
+   */
   publicUrl: string | undefined;
+  /** Addresses or subnets of the reverse proxies whose X-Forwarded-* headers are believed. */
+  trustedProxies: string[];
   /** Password of the demo accounts seeded into an empty store. */
   demoPassword: string;
   /** The app's web build, served on the API's origin when it has been built. */
   webDir: string;
 };
+
+function trustedProxiesOf(text: string | undefined): string[] {
+  const entries = (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  try {
+    trustedProxies(entries);
+  } catch (error) {
+    throw new Error(`TRUST_PROXY: ${(error as Error).message}`);
+  }
+  return entries;
+}
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080);
@@ -23,6 +43,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || 'data'),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
+    trustedProxies: trustedProxiesOf(env.TRUST_PROXY),
     demoPassword: env.DEMO_PASSWORD || 'lumidair-demo',
     webDir: path.resolve(env.WEB_DIR || 'dist/web'),
   };

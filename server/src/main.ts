@@ -22,6 +22,7 @@ async function main() {
     images,
     sender: logCodeSender,
     publicUrl: config.publicUrl,
+    trustedProxies: config.trustedProxies,
     logger: true,
     webRoot: fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : undefined,
   });

@@ -33,7 +33,7 @@ describe('staff content', () => {
       id: expect.any(Number),
       title: '春天',
       intro: '写写春天',
-      imageUrl: `http://localhost:80/images/${IMAGE_NAME}`,
+      imageUrl: `http://localhost/images/${IMAGE_NAME}`,
     });
   });
 
@@ -58,8 +58,8 @@ describe('staff content', () => {
       end_time: 1900000000,
     });
     expect((await get('/v2/api/splash')).json()).toEqual({
-      image_url: `http://localhost:80/images/${IMAGE_NAME}`,
-      link: { passProps: { uri: 'http://localhost:80/home/about' } },
+      image_url: `http://localhost/images/${IMAGE_NAME}`,
+      link: { passProps: { uri: 'http://localhost/home/about' } },
       start_time: 0,
       end_time: 1900000000,
     });
@@ -86,7 +86,7 @@ describe('staff content', () => {
     expect((await get('/v2/api/updateInfo')).json()).toEqual(offer);
     ctx.store.setSetting('update', { ...offer, apkUrl: '/home/about' });
     expect((await get('/v2/api/updateInfo')).json()).toMatchObject({
-      apkUrl: 'http://localhost:80/home/about',
+      apkUrl: 'http://localhost/home/about',
     });
   });
 

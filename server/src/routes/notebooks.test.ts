@@ -50,7 +50,7 @@ describe('notebooks', () => {
       isExpired: false,
       created: TODAY,
       expired: '2026-06-01',
-      coverUrl: 'http://localhost:80/images/default-cover.jpg',
+      coverUrl: 'http://localhost/images/default-cover.jpg',
     });
     const cover = await ctx.app.inject({ url: '/images/default-cover.jpg' });
     expect(cover.headers['content-type']).toBe('image/jpeg');

@@ -19,7 +19,12 @@ export async function createTestApp({
   timeouts,
   imageOptions,
   webRoot,
-}: Pick<AppOptions, 'now' | 'streamHeartbeatMs' | 'timeouts' | 'webRoot'> & {
+  publicUrl,
+  trustedProxies,
+}: Pick<
+  AppOptions,
+  'now' | 'streamHeartbeatMs' | 'timeouts' | 'webRoot' | 'publicUrl' | 'trustedProxies'
+> & {
   imageOptions?: ImageStoreOptions;
 } = {}) {
   const imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-images-'));
@@ -35,6 +40,8 @@ export async function createTestApp({
     streamHeartbeatMs,
     timeouts,
     webRoot,
+    publicUrl,
+    trustedProxies,
     sender: (message) => {
       sent.push(message);
     },
