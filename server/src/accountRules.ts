@@ -22,7 +22,8 @@ export function normalizeAccount(account: string): string {
   return trimmed.includes('@') ? trimmed.toLowerCase() : trimmed;
 }
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No colon: Basic splits the credential at its first colon, so such an account could never sign in.
+const EMAIL_PATTERN = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
 
 export function checkEmail(value: unknown): string {
   const email = normalizeAccount(textOf(value, '邮箱格式不正确'));

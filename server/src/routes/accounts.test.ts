@@ -117,6 +117,8 @@ describe('registration', () => {
   const email = { name: 'Amy', email: 'amy@example.com', password: 'secret1' };
   it.each([
     ['an invalid e-mail', { ...email, email: 'amy.example.com' }, '邮箱格式不正确'],
+    ['a colon before the @', { ...email, email: 'amy:x@example.com' }, '邮箱格式不正确'],
+    ['a colon after the @', { ...email, email: 'amy@example.com:8' }, '邮箱格式不正确'],
     ['a missing e-mail', { name: 'Amy', password: 'secret1' }, '邮箱格式不正确'],
     ['a blank name', { ...email, name: '   ' }, '名字需要 1 到 20 个字'],
     ['a 21-unit name', { ...email, name: 'x'.repeat(21) }, '名字需要 1 到 20 个字'],
