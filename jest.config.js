@@ -1,5 +1,7 @@
 /** Two worlds: the app under the React Native preset, and Node code (the service, contract tests). */
 module.exports = {
+  // CI machines are shared: a file's first test also pays for a cold transform cache.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
