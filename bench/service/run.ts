@@ -184,9 +184,9 @@ async function largeAnswers(service: BenchService, world: BenchWorld) {
       account: reader,
     },
     {
-      label: "the prolific user's diaries today",
-      path: `/api/users/${world.prolific.userId}/diaries/`,
-      account: reader,
+      label: "a prolific user's own diaries today",
+      path: `/api/users/${world.prolific.id}/diaries/`,
+      account: world.prolific,
     },
     {
       label: 'a page of 100 diaries of 10k characters',
@@ -302,6 +302,7 @@ async function main() {
         world.follower,
         world.fewFollowing.account,
         world.keeper.account,
+        world.prolific,
       ]);
       const unsigned = await signIns(service, world);
       // Every user signs in before the round-robin. The password checks take the thread pool,

@@ -1,4 +1,4 @@
-import { PUBLIC_PRIVACY } from '../../server/src/data/notebooks';
+import { PRIVATE_PRIVACY, type Privacy, PUBLIC_PRIVACY } from '../../server/src/data/notebooks';
 import { TIP_COMMENT } from '../../server/src/data/social';
 import type { Store } from '../../server/src/data/store';
 import { hashPassword } from '../../server/src/passwords';
@@ -46,7 +46,8 @@ export type BenchWorld = {
   /** Owns a notebook of LARGE_NOTEBOOK diaries, and one of the longest diaries. */
   keeper: { account: BenchAccount; notebook: number; longNotebook: number };
   crowded: { diary: number };
-  prolific: { userId: number };
+  /** Writes privately, so that the long diaries stay out of today's feeds; reads them itself. */
+  prolific: BenchAccount;
   /**
    * The oldest of today's diaries, first in the public, the follow and the topic feeds alike; one
    * in TOPIC_SHARE of the crowd's diaries from it on joins the topic.
@@ -82,12 +83,12 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
     });
     return { id: user.id, authorization: basic(email) };
   };
-  const addNotebook = (userId: number) =>
+  const addNotebook = (userId: number, privacy: Privacy = PUBLIC_PRIVACY) =>
     store.createNotebook({
       user_id: userId,
       subject: '日记本',
       description: '',
-      privacy: PUBLIC_PRIVACY,
+      privacy,
       expired: '2099-12-31',
       created,
     }).id;
@@ -191,7 +192,7 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
     }
 
     const prolific = addUser('prolific@bench.example');
-    const prolificNotebook = addNotebook(prolific.id);
+    const prolificNotebook = addNotebook(prolific.id, PRIVATE_PRIVACY);
     for (let index = 0; index < PROLIFIC_DIARIES; index++) {
       const content = index < PROLIFIC_DIARIES - PROLIFIC_LONG ? '写' : LONGEST_DIARY;
       addDiary(prolific.id, prolificNotebook, { content });
@@ -206,7 +207,7 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
       fewFollowing: { account: fewFollowing, diaries: fewFollowedDiaries },
       keeper: { account: keeper, notebook: kept, longNotebook },
       crowded: { diary: crowdedDiary },
-      prolific: { userId: prolific.id },
+      prolific,
       oldestToday: oldest,
       plainDiary,
     };
