@@ -14,14 +14,26 @@ export const canReadDiary = (diary: DiaryView, viewer: number, today: string): b
   (diary.notebook_privacy === PUBLIC_PRIVACY &&
     (diary.day === today || isExpired({ expired: diary.notebook_expired }, today)));
 
-export function existingNotebook(store: Store, id: number): NotebookRow {
+/**
+ * Others are not told that a private notebook or a diary in one exists: they get the answer of a
+ * missing id. A public one they may not read or change now is refused with the reason.
+ */
+const isPrivateTo = (owner: number, privacy: number, viewer: number): boolean =>
+  owner !== viewer && privacy !== PUBLIC_PRIVACY;
+
+export const isDiaryHidden = (diary: DiaryView, viewer: number): boolean =>
+  isPrivateTo(diary.user_id, diary.notebook_privacy, viewer);
+
+export function existingNotebook(store: Store, id: number, viewer: number): NotebookRow {
   const notebook = store.notebookById(id);
-  if (!notebook) throw notFound('日记本不存在');
+  if (!notebook || isPrivateTo(notebook.user_id, notebook.privacy, viewer)) {
+    throw notFound('日记本不存在');
+  }
   return notebook;
 }
 
 export function ownNotebook(store: Store, id: number, user: number): NotebookRow {
-  const notebook = existingNotebook(store, id);
+  const notebook = existingNotebook(store, id, user);
   if (notebook.user_id !== user) throw forbidden('这不是你的日记本');
   return notebook;
 }
@@ -35,14 +47,14 @@ export function writableNotebook(store: Store, id: number, user: number, today: 
 
 export function visibleDiary(store: Store, id: number, viewer: number, today: string): DiaryView {
   const diary = store.diaryById(id, viewer);
-  if (!diary) throw notFound('日记不存在');
+  if (!diary || isDiaryHidden(diary, viewer)) throw notFound('日记不存在');
   if (!canReadDiary(diary, viewer, today)) throw forbidden('没有权限查看这篇日记');
   return diary;
 }
 
 export function ownDiary(store: Store, id: number, user: number): DiaryView {
   const diary = store.diaryById(id, user);
-  if (!diary) throw notFound('日记不存在');
+  if (!diary || isDiaryHidden(diary, user)) throw notFound('日记不存在');
   if (diary.user_id !== user) throw forbidden('这不是你的日记');
   return diary;
 }

@@ -11,7 +11,7 @@ import { OLD_API, type Services } from '../http/routes';
 import { idNumber, idParams, jsonObject, text } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
-import { diaryOfToday, visibleDiary } from './access';
+import { diaryOfToday, isDiaryHidden, visibleDiary } from './access';
 import { presenter } from './present';
 
 type IdParams = { Params: { id: string } };
@@ -92,8 +92,11 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
   app.delete<IdParams>(`${OLD_API}/comments/:id`, commentParams, async (request) => {
     const me = request.user.id;
     const comment = store.commentById(parseId(request.params.id, '回复 id'));
-    if (!comment) throw notFound('回复不存在');
-    const diary = store.diaryById(comment.diary_id, me)!;
+    const diary = comment && store.diaryById(comment.diary_id, me);
+    // One's own comment stays one's own to delete after its diary turned private.
+    if (!comment || !diary || (comment.user_id !== me && isDiaryHidden(diary, me))) {
+      throw notFound('回复不存在');
+    }
     if (comment.user_id !== me && diary.user_id !== me) throw forbidden('不能删除别人的回复');
     store.transaction(() => store.deleteComment(comment.id));
     return {};

@@ -112,8 +112,8 @@ describe('diaries', () => {
       expect(ids(own.json())).toEqual([secret]);
     });
 
-    it('refuses the diary by id to others and shows it to the author', async () => {
-      expect((await get(`/api/diaries/${secret}`)).statusCode).toBe(403);
+    it('answers the diary by id to others as missing and shows it to the author', async () => {
+      expect((await get(`/api/diaries/${secret}`)).statusCode).toBe(404);
       expect((await get(`/api/diaries/${secret}`, bob)).json()).toMatchObject({
         id: secret,
         user_id: bob.user.id,
@@ -127,7 +127,7 @@ describe('diaries', () => {
     ['public, today', {}, TODAY, 200],
     ['public, yesterday, notebook open', {}, YESTERDAY, 403],
     ['public, yesterday, notebook expired', { expired: YESTERDAY }, YESTERDAY, 200],
-    ['private, notebook expired', { privacy: PRIVATE_PRIVACY, expired: YESTERDAY }, YESTERDAY, 403],
+    ['private, notebook expired', { privacy: PRIVATE_PRIVACY, expired: YESTERDAY }, YESTERDAY, 404],
   ] as const)('shows a diary by id to others when %s', async (_case, notebook, day, status) => {
     const diary = addDiary(ctx.store, addNotebook(ctx.store, bob.user.id, notebook), day);
     expect((await get(`/api/diaries/${diary}`)).statusCode).toBe(status);

@@ -69,10 +69,10 @@ describe('likes', () => {
     expect((await like(diary)).statusCode).toBe(403);
   });
 
-  it('refuses a diary the caller cannot see', async () => {
+  it('answers a diary the caller cannot know of as missing', async () => {
     const hidden = addNotebook(t.store, t.amy.user.id, { privacy: PRIVATE_PRIVACY });
     const diary = addDiary(t.store, hidden, TODAY);
-    expect((await like(diary)).statusCode).toBe(403);
+    expect((await like(diary)).statusCode).toBe(404);
     expect((await like(999)).statusCode).toBe(404);
   });
 });

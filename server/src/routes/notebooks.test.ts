@@ -169,7 +169,7 @@ describe('notebooks', () => {
     it.each([
       ['public and open', {}, 403],
       ['public and expired', { expired: '2026-02-28' }, 200],
-      ['private and expired', { privacy: PRIVATE_PRIVACY, expired: '2026-02-28' }, 403],
+      ['private and expired', { privacy: PRIVATE_PRIVACY, expired: '2026-02-28' }, 404],
     ] as const)(
       'are shown to others when the notebook is %s: %i',
       async (_case, options, status) => {

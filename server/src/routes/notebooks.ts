@@ -128,7 +128,7 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
     { schema: { params: idParams('日记本 id'), querystring: pageQuery } },
     async (request) => {
       const present = presenter(request, services);
-      const notebook = existingNotebook(store, notebookId(request.params));
+      const notebook = existingNotebook(store, notebookId(request.params), request.user.id);
       if (!canReadNotebook(notebook, request.user.id, present.today)) {
         throw forbidden('日记本公开并过期后才能查看');
       }
