@@ -182,6 +182,7 @@ describe('start-up password', () => {
 describe('waiting for writes', () => {
   beforeEach(() => {
     jest.spyOn(plain, 'setItem').mockImplementation(never);
+    jest.spyOn(plain, 'removeItem').mockImplementation(never);
     jest.spyOn(secure, 'setItem').mockImplementation(never);
   });
 
@@ -203,6 +204,8 @@ describe('waiting for writes', () => {
     ['setUpdateVersion', (local) => local.setUpdateVersion(3)],
     ['setDraft', (local) => local.setDraft({ content: '草稿' })],
     ['setTempDraft', (local) => local.setTempDraft('草稿')],
+    ['removeDraft', (local) => local.removeDraft(42)],
+    ['removeTempDraft', (local) => local.removeTempDraft(42)],
     ['setSetting', (local) => local.setSetting('pushMessage', false)],
   ])('%s finishes without waiting for the write', async (_name, write) => {
     await expect(write(store)).resolves.toBeUndefined();
@@ -242,6 +245,60 @@ describe('JSON entries', () => {
 
     await expect(store.get('splash')).resolves.toBe('{"image_url":"x"}');
     await expect(store.get('other')).resolves.toBeNull();
+  });
+});
+
+describe.each([
+  {
+    name: 'draft',
+    key: 'draft',
+    set: (local: LocalStore, draft: unknown, diaryId?: number) => local.setDraft(draft, diaryId),
+    get: (local: LocalStore, diaryId?: number) => local.getDraft(diaryId),
+    remove: (local: LocalStore, diaryId?: number) => local.removeDraft(diaryId),
+  },
+  {
+    name: 'temporary draft',
+    key: 'temp_draft',
+    set: (local: LocalStore, draft: unknown, diaryId?: number) =>
+      local.setTempDraft(draft, diaryId),
+    get: (local: LocalStore, diaryId?: number) => local.getTempDraft(diaryId),
+    remove: (local: LocalStore, diaryId?: number) => local.removeTempDraft(diaryId),
+  },
+])('the $name', ({ key, set, get, remove }) => {
+  it('of a new diary and of each diary are kept under keys of their own', async () => {
+    await set(store, { content: '新的' });
+    await set(store, { content: '改的' }, 42);
+
+    await expect(get(store)).resolves.toEqual({ content: '新的' });
+    await expect(get(store, 42)).resolves.toEqual({ content: '改的' });
+    await expect(get(store, 43)).resolves.toBeNull();
+    expect([...plain.entries.keys()]).toEqual([key, `${key}_42`]);
+  });
+
+  it('is removed, and neither the removal nor a read overtakes the slower write before it', async () => {
+    const write = plain.setItem;
+    jest
+      .spyOn(plain, 'setItem')
+      .mockImplementation(
+        (entry, value) =>
+          new Promise((resolve) => setTimeout(() => resolve(write(entry, value)), 20)),
+      );
+
+    await set(store, { content: '写到一半' }, 42);
+    const whileWriting = get(store, 42);
+    await remove(store, 42);
+
+    await expect(whileWriting).resolves.toEqual({ content: '写到一半' });
+    await expect(get(store, 42)).resolves.toBeNull();
+    expect(plain.entries.has(`${key}_42`)).toBe(false);
+  });
+
+  it('is read after a failed write', async () => {
+    jest.spyOn(plain, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await set(store, { content: '丢了' });
+
+    await expect(get(store)).resolves.toBeNull();
   });
 });
 

@@ -24,12 +24,21 @@ export type LocalStore = {
   /** Does not wait for the write. */
   setUpdateVersion(version: number): Promise<void>;
   getUpdateVersion(): Promise<number | null>;
-  /** Does not wait for the write. */
-  setDraft(draft: unknown): Promise<void>;
-  getDraft(): Promise<unknown>;
-  /** Does not wait for the write. */
-  setTempDraft(draft: unknown): Promise<void>;
-  getTempDraft(): Promise<unknown>;
+  /**
+   * The write screen's draft: of a new diary, or with `diaryId` of a change to that diary, each
+   * under a key of its own. Does not wait for the write.
+   */
+  setDraft(draft: unknown, diaryId?: number): Promise<void>;
+  /** Sees the writes and removals of the same draft started before it. */
+  getDraft(diaryId?: number): Promise<unknown>;
+  /** Does not wait for the removal. */
+  removeDraft(diaryId?: number): Promise<void>;
+  /** The reply bar's draft, with `diaryId` of a reply to that diary. Does not wait for the write. */
+  setTempDraft(draft: unknown, diaryId?: number): Promise<void>;
+  /** Sees the writes and removals of the same draft started before it. */
+  getTempDraft(diaryId?: number): Promise<unknown>;
+  /** Does not wait for the removal. */
+  removeTempDraft(diaryId?: number): Promise<void>;
   getSettings(): Promise<Settings>;
   getSetting(name: string): Promise<unknown>;
   /** Waits for the settings to be read, not for the write. */
@@ -49,6 +58,10 @@ const DRAFT = 'draft';
 const TEMP_DRAFT = 'temp_draft';
 const SETTING = 'setting';
 
+/** The key of the draft `base` of one diary, or of a new one without `diaryId`. */
+const draftKey = (base: string, diaryId?: number) =>
+  diaryId === undefined ? base : `${base}_${diaryId}`;
+
 /** Failures of writes nobody waits for are reported nowhere. */
 function startWrite(write: Promise<void>): Promise<void> {
   write.catch(() => {});
@@ -65,6 +78,23 @@ export function createLocalStore({
   // Its writes are not waited for, yet the settings read it again as soon as the password screen
   // has closed: reads and writes of the start-up password take their turns.
   let loginPasswordWrites: Promise<void> = Promise.resolve();
+  // Drafts are written as the user types, and removed, without waiting: each draft's writes and
+  // reads take their turns, so a removal is never overtaken by the write before it, nor a read.
+  const draftTurns = new Map<string, Promise<void>>();
+
+  function inDraftTurn<Result>(key: string, task: () => Promise<Result>): Promise<Result> {
+    const previous = draftTurns.get(key);
+    // With nothing before it the task starts now: a write on the page's way out must not wait.
+    const result = previous ? previous.then(task) : task();
+    draftTurns.set(
+      key,
+      result.then(
+        () => {},
+        () => {},
+      ),
+    );
+    return result;
+  }
 
   // Values written by earlier versions to the plain store are still found there.
   async function getSecret(key: string): Promise<string | null> {
@@ -78,6 +108,12 @@ export function createLocalStore({
 
   const startJsonWrite = (key: string, value: unknown) =>
     startWrite(keyValueStore.setItem(key, JSON.stringify(value)));
+
+  const startDraftWrite = (key: string, draft: unknown) =>
+    startWrite(inDraftTurn(key, () => keyValueStore.setItem(key, JSON.stringify(draft))));
+  const startDraftRemoval = (key: string) =>
+    startWrite(inDraftTurn(key, () => keyValueStore.removeItem(key)));
+  const getDraft = (key: string) => inDraftTurn(key, () => getJson<unknown>(key));
 
   async function getSettings(): Promise<Settings> {
     const text = await keyValueStore.getItem(SETTING);
@@ -125,10 +161,12 @@ export function createLocalStore({
 
     setUpdateVersion: (version) => startJsonWrite(UPDATE_VERSION, version),
     getUpdateVersion: () => getJson<number>(UPDATE_VERSION),
-    setDraft: (draft) => startJsonWrite(DRAFT, draft),
-    getDraft: () => getJson(DRAFT),
-    setTempDraft: (draft) => startJsonWrite(TEMP_DRAFT, draft),
-    getTempDraft: () => getJson(TEMP_DRAFT),
+    setDraft: (draft, diaryId) => startDraftWrite(draftKey(DRAFT, diaryId), draft),
+    getDraft: (diaryId) => getDraft(draftKey(DRAFT, diaryId)),
+    removeDraft: (diaryId) => startDraftRemoval(draftKey(DRAFT, diaryId)),
+    setTempDraft: (draft, diaryId) => startDraftWrite(draftKey(TEMP_DRAFT, diaryId), draft),
+    getTempDraft: (diaryId) => getDraft(draftKey(TEMP_DRAFT, diaryId)),
+    removeTempDraft: (diaryId) => startDraftRemoval(draftKey(TEMP_DRAFT, diaryId)),
 
     getSettings,
     getSetting: async (name) => (await getSettings())[name],

@@ -14,5 +14,8 @@ export function createFakeKeyValueStore(initial: Record<string, string> = {}): F
     setItem: async (key, value) => {
       entries.set(key, value);
     },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
   };
 }
