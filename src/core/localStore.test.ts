@@ -293,6 +293,16 @@ describe.each([
     expect(plain.entries.has(`${key}_42`)).toBe(false);
   });
 
+  it('is written at once when nothing of it is running, as a page being hidden needs', async () => {
+    await set(store, { content: '第一稿' }, 42);
+    await get(store, 42);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    void set(store, { content: '第二稿' }, 42);
+
+    expect(plain.entries.get(`${key}_42`)).toBe('{"content":"第二稿"}');
+  });
+
   it('is read after a failed write', async () => {
     jest.spyOn(plain, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 

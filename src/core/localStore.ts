@@ -62,9 +62,11 @@ const SETTING = 'setting';
 const draftKey = (base: string, diaryId?: number) =>
   diaryId === undefined ? base : `${base}_${diaryId}`;
 
+const ignore = () => {};
+
 /** Failures of writes nobody waits for are reported nowhere. */
 function startWrite(write: Promise<void>): Promise<void> {
-  write.catch(() => {});
+  write.catch(ignore);
   return Promise.resolve();
 }
 
@@ -84,15 +86,13 @@ export function createLocalStore({
 
   function inDraftTurn<Result>(key: string, task: () => Promise<Result>): Promise<Result> {
     const previous = draftTurns.get(key);
-    // With nothing before it the task starts now: a write on the page's way out must not wait.
+    // With nothing before it the task starts now: a write as the page is hidden must not wait.
     const result = previous ? previous.then(task) : task();
-    draftTurns.set(
-      key,
-      result.then(
-        () => {},
-        () => {},
-      ),
-    );
+    const turn = result.then(ignore, ignore);
+    draftTurns.set(key, turn);
+    void turn.then(() => {
+      if (draftTurns.get(key) === turn) draftTurns.delete(key);
+    });
     return result;
   }
 
