@@ -47,15 +47,40 @@ describe('runStartup', () => {
     const { run, steps, roots } = startWith(stored);
     await run();
     expect(roots).toEqual([expected]);
+    // The splash refresh comes after the root, for the next sign-in.
     expect(steps).toEqual([
       'crashReporting',
       'defaults portrait',
       'loadIcon',
-      'syncSplash',
       'setRoot',
+      'syncSplash',
       'initPush',
     ]);
     expect(log).toHaveBeenCalledWith('push init: ready');
+  });
+
+  it.each([
+    ['the start root', { token: null, password: null }, startRoot],
+    ['the password root', { token: 'dG9rZW4=', password: '1234' }, passwordRoot],
+  ])('sets %s while the icons still load', async (_case, stored, expected) => {
+    const { run, roots } = startWith(stored, { loadIcon: () => new Promise(() => {}) });
+    await run();
+    expect(roots).toEqual([expected]);
+  });
+
+  it('builds the main root, which shows the icons, only once they are loaded', async () => {
+    let iconsLoaded = () => {};
+    const { run, roots } = startWith(
+      { token: 'dG9rZW4=', password: null },
+      { loadIcon: () => new Promise<void>((resolve) => (iconsLoaded = resolve)) },
+    );
+    const started = run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(roots).toEqual([]);
+
+    iconsLoaded();
+    await started;
+    expect(roots).toEqual([config()]);
   });
 
   it('gives Home no splash on the main root it chooses', async () => {

@@ -16,29 +16,40 @@ export type StartupDependencies = {
   initPush(onComplete: (value?: string) => void): void;
 };
 
-async function chooseRoot(deps: StartupDependencies): Promise<RootLayout> {
+type StoredRoot = 'start' | 'password' | 'main';
+
+async function storedRoot(deps: StartupDependencies): Promise<StoredRoot> {
   try {
-    await deps.deviceReady;
-    if (!(await deps.getUserToken())) return startRoot;
-    return (await deps.getLoginPassword()) ? passwordRoot : config();
+    // Read together: the password is only used with a credential, but reading it costs nothing.
+    const [token, password] = await Promise.all([
+      deps.getUserToken(),
+      deps.getLoginPassword(),
+      deps.deviceReady,
+    ]);
+    if (!token) return 'start';
+    return password ? 'password' : 'main';
   } catch {
     // The store could not be read: signing in again is the one way on that needs nothing stored.
-    return startRoot;
+    return 'start';
   }
 }
 
-/** What the app does once it has launched, each step after the one before. */
+/**
+ * What the app does once it has launched. Steps that need nothing of each other run together, and
+ * no request to the service comes before the first root: only the main layout shows icons, so
+ * only it waits for them, and the splash refresh serves the next sign-in, not this start.
+ */
 export async function runStartup(deps: StartupDependencies): Promise<void> {
   deps.enableCrashReporting();
   deps.setDefaultOptions({ orientation: 'portrait' });
-  try {
-    await deps.loadIcon();
-  } catch (error) {
+  const icons = deps.loadIcon().catch((error: unknown) => {
     // Not waited for: the root may come up while the alert is still open.
     deps.alert('loadIcon err: ' + String(error));
-  }
-  // The splash stored before stays; this start shows none anyway.
-  await deps.syncSplash().catch(() => {});
-  deps.setRoot(await chooseRoot(deps));
+  });
+  const root = await storedRoot(deps);
+  if (root === 'main') await icons;
+  deps.setRoot(root === 'start' ? startRoot : root === 'password' ? passwordRoot : config());
+  // The splash stored before stays when this fails; this start shows none anyway.
+  void deps.syncSplash().catch(() => {});
   deps.initPush((value) => console.log('push init: ' + value));
 }
