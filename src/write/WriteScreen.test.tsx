@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
+import { ActionSheetIOS, AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../core/apiError';
+import { createLocalStore } from '../core/localStore';
 import type { Diary, Notebook, Topic } from '../core/records';
 import { fakeAlert } from '../platform/alert/fake';
 import { fakeImagePicker } from '../platform/imagePicker/fake';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
 import { AppEvents, emit, subscribe } from '../shell/events';
 import { createFakeNavigation, type FakeNavigation } from '../shell/navigation/fake';
+import { KEEP_DELAY_MS } from '../shell/useKeptDraft';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
 import { WriteScreen, type WriteScreenProps } from './WriteScreen';
@@ -51,8 +55,16 @@ const SLIDE_AND_REFOCUS_MS = 350 + 100;
 
 type Params = Pick<WriteScreenProps, 'diary' | 'topic'>;
 
-function renderWrite(params: Params = {}, api: Partial<WriteScreenProps['api']> = {}) {
+function renderWrite(
+  params: Params = {},
+  api: Partial<WriteScreenProps['api']> = {},
+  plain: FakeKeyValueStore = createFakeKeyValueStore(),
+) {
   const fake = createFakeNavigation();
+  const localStore = createLocalStore({
+    keyValueStore: plain,
+    secureStore: createFakeSecureStore(),
+  });
   const calls = {
     getSelfNotebooks: jest.fn().mockResolvedValue([daily, travel]),
     addDiary: jest.fn().mockResolvedValue({ id: 43 }),
@@ -61,15 +73,19 @@ function renderWrite(params: Params = {}, api: Partial<WriteScreenProps['api']> 
   };
   renderWithProviders(
     <fake.Wrapper>
-      <WriteScreen {...params} api={calls} />
+      <WriteScreen {...params} api={calls} localStore={localStore} />
     </fake.Wrapper>,
   );
-  return { fake, api: calls };
+  return { fake, api: calls, plain };
 }
 
 /** The screen once its notebooks have loaded, the first writable one chosen. */
-async function renderLoaded(params: Params = {}, api: Partial<WriteScreenProps['api']> = {}) {
-  const rendered = renderWrite(params, api);
+async function renderLoaded(
+  params: Params = {},
+  api: Partial<WriteScreenProps['api']> = {},
+  plain?: FakeKeyValueStore,
+) {
+  const rendered = renderWrite(params, api, plain);
   await act(async () => {});
   return rendered;
 }
@@ -504,5 +520,170 @@ describe('WriteScreen', () => {
 
     expect(await screen.findByText('操作失败Error: no access')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '添加照片' })).toBeOnTheScreen();
+  });
+
+  describe('the draft', () => {
+    const CHANGED = 'draft_42';
+    const draftOf = (content: string) => JSON.stringify({ content });
+    const stored = (plain: FakeKeyValueStore, key: string) => {
+      const text = plain.entries.get(key);
+      return text === undefined ? undefined : (JSON.parse(text) as unknown);
+    };
+    /** Lets the draft's write, which takes its turn after the read, reach the store. */
+    const settle = () => act(async () => {});
+    const pause = async (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms));
+      await settle();
+    };
+    /** As a browser tab does when it is reloaded or closed. */
+    const leaveForeground = () => {
+      const onChange = jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.filter(([type]) => type === 'change')
+        .at(-1)?.[1] as (state: AppStateStatus) => void;
+      act(() => onChange('background'));
+    };
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['a new diary', {}, 'draft', CHANGED],
+      ["a topic diary, under a new diary's key", { topic }, 'draft', CHANGED],
+      ['a change of a diary, apart from new ones', { diary }, CHANGED, 'draft'],
+    ])(
+      'keeps the text once typing pauses, for %s, and a fresh screen brings it back',
+      async (_case, params, key, otherKey) => {
+        const plain = createFakeKeyValueStore({ [otherKey]: draftOf('另一份草稿') });
+        await renderLoaded(params, {}, plain);
+
+        type('海边的风');
+        await pause(KEEP_DELAY_MS - 1);
+        expect(stored(plain, key)).toBeUndefined();
+        await pause(1);
+        expect(stored(plain, key)).toEqual({ content: '海边的风' });
+        expect(stored(plain, otherKey)).toEqual({ content: '另一份草稿' });
+
+        screen.unmount();
+        await renderLoaded(params, {}, plain);
+        expect(screen.getByDisplayValue('海边的风')).toBeOnTheScreen();
+      },
+    );
+
+    it.each([
+      ['the app leaves the foreground', leaveForeground],
+      ['the screen is closed from elsewhere', () => screen.unmount()],
+    ])('keeps the text at once when %s', async (_case, leave) => {
+      const { plain } = await renderLoaded();
+      type('还没停手');
+
+      leave();
+      await settle();
+
+      expect(stored(plain, 'draft')).toEqual({ content: '还没停手' });
+    });
+
+    it.each([
+      [
+        'it is saved',
+        async ({ fake, api }: { fake: FakeNavigation; api: WriteScreenProps['api'] }) => {
+          await act(async () => fake.pressButton('save'));
+          expect(api.addDiary).toHaveBeenCalledWith(7, '昨晚写的', null, 0);
+        },
+      ],
+      [
+        'the user leaves by the close button after "确定离开"',
+        ({ fake }: { fake: FakeNavigation }) => {
+          fake.pressButton('cancel');
+          fakeAlert.press('确定离开');
+        },
+      ],
+      [
+        'the user leaves by the system after "确定离开"',
+        ({ fake }: { fake: FakeNavigation }) => {
+          fake.leaveBySystem();
+          fakeAlert.press('确定离开');
+        },
+      ],
+    ])('brings back the draft and removes it once %s', async (_case, finish) => {
+      const plain = createFakeKeyValueStore({ draft: draftOf('昨晚写的') });
+      const rendered = await renderLoaded({}, {}, plain);
+      expect(screen.getByDisplayValue('昨晚写的')).toBeOnTheScreen();
+
+      await finish(rendered);
+      await settle();
+      expect(plain.entries.has('draft')).toBe(false);
+
+      screen.unmount();
+      await settle();
+      expect(plain.entries.has('draft')).toBe(false);
+    });
+
+    it('keeps the draft when saving fails, and when the user stays on "取消"', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const plain = createFakeKeyValueStore({ draft: draftOf('昨晚写的') });
+      const { fake } = await renderLoaded(
+        {},
+        { addDiary: jest.fn().mockRejectedValue(new ApiError('网络连接失败')) },
+        plain,
+      );
+
+      await act(async () => fake.pressButton('save'));
+      fake.pressButton('cancel');
+      fakeAlert.press('取消');
+      await pause(KEEP_DELAY_MS);
+
+      expect(stored(plain, 'draft')).toEqual({ content: '昨晚写的' });
+    });
+
+    it.each([
+      ['a new diary emptied', {}, 'draft', ''],
+      ["a change typed back to the diary's own text", { diary }, CHANGED, diary.content],
+    ])('keeps no draft of %s', async (_case, params, key, text) => {
+      const plain = createFakeKeyValueStore({ [key]: draftOf('写到一半') });
+      await renderLoaded(params, {}, plain);
+
+      type(text);
+      await pause(KEEP_DELAY_MS);
+
+      expect(plain.entries.has(key)).toBe(false);
+    });
+
+    /** A store whose first read answers only when told. */
+    function slowToRead(entries: Record<string, string>) {
+      const plain = createFakeKeyValueStore(entries);
+      const read = plain.getItem;
+      let answerRead = () => {};
+      jest.spyOn(plain, 'getItem').mockImplementationOnce(
+        (key) =>
+          new Promise((resolve) => {
+            answerRead = () => resolve(read(key));
+          }),
+      );
+      return { plain, answerRead: () => act(async () => answerRead()) };
+    }
+
+    it('leaves the draft alone when the screen closes before it was read', async () => {
+      const { plain, answerRead } = slowToRead({ draft: draftOf('旧的') });
+      await renderLoaded({}, {}, plain);
+
+      leaveForeground();
+      screen.unmount();
+      await answerRead();
+
+      expect(stored(plain, 'draft')).toEqual({ content: '旧的' });
+    });
+
+    it('keeps what the user typed before the draft was read, rather than the draft', async () => {
+      const { plain, answerRead } = slowToRead({ draft: draftOf('旧的') });
+      await renderLoaded({}, {}, plain);
+
+      type('新的');
+      await answerRead();
+      await pause(KEEP_DELAY_MS);
+
+      expect(screen.getByDisplayValue('新的')).toBeOnTheScreen();
+      expect(stored(plain, 'draft')).toEqual({ content: '新的' });
+    });
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { Api } from '../core/api';
+import type { LocalStore } from '../core/localStore';
 import { ImagePicker, type PickerSettings } from '../notebook';
 import { showAlert } from '../platform/alert';
 import { ActionSheet } from '../shell/actionSheet';
@@ -15,6 +16,7 @@ import {
   type ScreenProps,
 } from '../shell/navigation';
 import { Colors } from '../shell/theme';
+import { useKeptDraft } from '../shell/useKeptDraft';
 import { KeyboardSpacer } from '../shell/widgets';
 
 import { NotebookPanel, type PanelExit } from './NotebookPanel';
@@ -23,6 +25,7 @@ import { useNotebookChoice } from './useNotebookChoice';
 
 export type WriteScreenProps = ScreenProps<'Write'> & {
   api: Pick<Api, 'getSelfNotebooks' | 'addDiary' | 'updateDiary'>;
+  localStore: Pick<LocalStore, 'getDraft' | 'setDraft' | 'removeDraft'>;
 };
 
 const CONTENT_MAX_LENGTH = 2000;
@@ -38,8 +41,20 @@ const PHOTO_SETTINGS: PickerSettings = { mediaType: 'photo', cropping: false };
 const PHOTO_MAX_BYTES = 2097152;
 const PHOTO_MAX_PIXELS = 4915200;
 
+/**
+ * What is kept of unsaved work: the text only. A picked photo is a local address that need not
+ * outlive the run (on the web it dies with the page), and the topic follows where the screen was
+ * opened from, as its label shows.
+ */
+type WriteDraft = { content: string };
+
+const isWriteDraft = (stored: unknown): stored is WriteDraft =>
+  typeof stored === 'object' &&
+  stored !== null &&
+  typeof (stored as Partial<WriteDraft>).content === 'string';
+
 /** Writes a new diary, or changes the text and notebook of one given as `diary`. */
-export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
+export function WriteScreen({ api, localStore, diary, topic }: WriteScreenProps) {
   const navigator = useNavigator();
   const input = useRef<TextInput>(null);
   const { notebooks, choice, setChoice, hasLoadFailed, loadNotebook } = useNotebookChoice(api, {
@@ -51,6 +66,22 @@ export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
   const [isPanelVisible, setPanelVisible] = useState(false);
   const isSaving = useRef(false);
   const afterPanel = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  // Unsaved is the text alone: the leave question and the draft pass over photo and notebook.
+  const hasUnsavedText = content !== '' && !(diary && content === diary.content);
+  // A new diary has one draft, and each changed diary one of its own.
+  const diaryId = diary?.id;
+  const discardDraft = useKeptDraft(
+    {
+      read: () => localStore.getDraft(diaryId),
+      write: (draft) => void localStore.setDraft(draft, diaryId),
+      remove: () => void localStore.removeDraft(diaryId),
+    },
+    hasUnsavedText ? ({ content } satisfies WriteDraft) : null,
+    (stored) => {
+      if (isWriteDraft(stored)) setContent(stored.content);
+    },
+  );
 
   useEffect(() => {
     navigator.mergeOptions({
@@ -110,15 +141,15 @@ export function WriteScreen({ api, diary, topic }: WriteScreenProps) {
     }, REFOCUS_DELAY_MS);
   };
 
+  // Saved, or left on purpose: either way the draft has served.
   const closePage = () => {
+    discardDraft();
     input.current?.blur();
     // From the tab the screen is a modal of its own; otherwise it was pushed.
     if (diary || topic) navigator.pop();
     else navigator.dismissModal();
   };
 
-  // The photo and the notebook choice are not asked about.
-  const hasUnsavedText = content !== '' && !(diary && content === diary.content);
   const askBeforeLeaving = () =>
     showAlert('提示', '你编辑的日记尚未保存，离开会使内容丢失', [
       { text: '取消', style: 'cancel' },
