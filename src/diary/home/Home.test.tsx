@@ -13,7 +13,7 @@ const withLink: Splash = {
   link: { passProps: { uri: 'https://lumidair.test/event' } },
 };
 
-function renderHome(splash?: Splash) {
+function renderHome(splash?: Splash, { isFirstPageFailing = false } = {}) {
   jest.spyOn(Api, 'getTodayTopic').mockResolvedValue({
     title: '冬至',
     intro: '今天吃饺子还是汤圆？',
@@ -22,6 +22,9 @@ function renderHome(splash?: Splash) {
   const getTodayDiaries = jest
     .spyOn(Api, 'getTodayDiaries')
     .mockResolvedValue({ page: 0, page_size: 21, diaries: [diaryFixture()] });
+  if (isFirstPageFailing) {
+    getTodayDiaries.mockRejectedValueOnce(new Error('网络连接失败 api:/diaries/today'));
+  }
   const navigation = createFakeNavigation({
     topBar: { visible: false },
     bottomTabs: { visible: false },
@@ -70,7 +73,9 @@ describe('Home', () => {
     expect(closeButton()).toHaveTextContent('关闭 2');
     advance(1000);
     expect(closeButton()).toHaveTextContent('关闭 1');
-    expect(getTodayDiaries).not.toHaveBeenCalled();
+    // The list is not there yet, but its first page is fetched already.
+    expect(screen.queryByText('阿禾')).toBeNull();
+    expect(getTodayDiaries).toHaveBeenCalledTimes(1);
     advance(1000);
     expect(closeButton()).toHaveTextContent('关闭 0');
     advance(500);
@@ -78,6 +83,20 @@ describe('Home', () => {
     expect(closeButton()).toBeNull();
     expect(navigation.options).toMatchObject(barsShown);
     expect(await screen.findByText('阿禾')).toBeOnTheScreen();
+    expect(getTodayDiaries).toHaveBeenCalledTimes(1);
+    expect(Api.getTodayTopic).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a first page that failed during the splash as the failure, and asks anew on retry', async () => {
+    const { getTodayDiaries } = renderHome({ image_url: picture }, { isFirstPageFailing: true });
+    advance(4500);
+
+    expect(await screen.findByText('出错了 :(')).toBeOnTheScreen();
+    expect(getTodayDiaries).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('刷新一下'));
+
+    expect(await screen.findByText('阿禾')).toBeOnTheScreen();
+    expect(getTodayDiaries).toHaveBeenCalledTimes(2);
   });
 
   it('closes at once when its close button is pressed during the fade-in', () => {

@@ -1,21 +1,31 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api, TodayDiaryData, type Topic } from '../../core';
+import { Api, TodayDiaryData, type Diary, type PagedSource, type Topic } from '../../core';
 import { ActionSheet } from '../../shell/actionSheet';
 import { useNavigationEvent, useNavigator, type ScreenProps } from '../../shell/navigation';
 import { DiaryList, type DiaryListHandle } from '../list/DiaryList';
 
 import { SplashLayer } from './SplashLayer';
 import { TopicHeader } from './TopicHeader';
+import { askedAhead } from './askedAhead';
 import { useUpdateCheck } from './useUpdateCheck';
 
 const HOME_TAB = 0;
 
+/** Today's diaries, the first page asked for at once, so that it is there when the list shows. */
+function todaySourceAhead(): PagedSource<Diary> {
+  const today = new TodayDiaryData();
+  const firstPage = askedAhead(() => today.refresh(false));
+  return { refresh: (loadMore = false) => (loadMore ? today.refresh(true) : firstPage()) };
+}
+
 /** The first tab: today's public diaries under the day's topic, after the splash. */
 export function Home({ splash }: ScreenProps<'Home'>) {
   const navigator = useNavigator();
-  const [dataSource] = useState(() => new TodayDiaryData());
+  // Both the list's first page and its topic are fetched while the splash counts down.
+  const [dataSource] = useState(todaySourceAhead);
+  const [todayTopic] = useState(() => askedAhead(() => Api.getTodayTopic()));
   const [isSplashShown, setSplashShown] = useState(true);
   const [topic, setTopic] = useState<Topic>();
   const list = useRef<DiaryListHandle>(null);
@@ -37,12 +47,12 @@ export function Home({ splash }: ScreenProps<'Home'>) {
 
   const reloadTopic = useCallback(async () => {
     try {
-      const today = await Api.getTodayTopic();
+      const today = await todayTopic();
       if (today) setTopic(today);
     } catch (error) {
       console.log('loading the topic failed', error);
     }
-  }, []);
+  }, [todayTopic]);
 
   const header = topic && (
     <TopicHeader
