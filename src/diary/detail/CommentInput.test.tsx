@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Api, ApiError, type Comment, type User } from '../../core';
+import { Api, ApiError, createLocalStore, type Comment, type User } from '../../core';
 import { fakeAlert } from '../../platform/alert/fake';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { createFakeSecureStore } from '../../platform/secureStore/fake';
 import { AppEvents, emit, subscribe } from '../../shell/events';
+import { KEEP_DELAY_MS } from '../../shell/useKeptDraft';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { diaryFixture } from '../testing/diaryFixture';
 
@@ -38,8 +41,15 @@ const press = (comment: Comment, diaryId = 7) =>
 const type = (text: string) => fireEvent.changeText(field(), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: '发送' }));
 
-function renderInput() {
-  renderWithProviders(<CommentInput diary={diaryFixture()} selfInfo={self} />);
+/** The bar under the diary `diaryId`, keeping its drafts in `plain`. */
+function renderInput(plain: FakeKeyValueStore = createFakeKeyValueStore(), diaryId = 7) {
+  const localStore = createLocalStore({
+    keyValueStore: plain,
+    secureStore: createFakeSecureStore(),
+  });
+  renderWithProviders(
+    <CommentInput diary={diaryFixture({ id: diaryId })} selfInfo={self} localStore={localStore} />,
+  );
 }
 
 beforeEach(() => fakeAlert.clear());
@@ -124,5 +134,60 @@ describe('CommentInput', () => {
     expect(field()).toHaveDisplayValue('@阿禾 谢谢');
     send();
     await waitFor(() => expect(addComment).toHaveBeenLastCalledWith(7, '谢谢', 3));
+  });
+
+  describe('the draft', () => {
+    /** The bar once its draft was read, as the detail shows it after a reload. */
+    async function renderAgain(plain: FakeKeyValueStore, diaryId = 7) {
+      screen.unmount();
+      renderInput(plain, diaryId);
+      await act(async () => {});
+    }
+    const typePaused = async (text: string) => {
+      type(text);
+      await act(() => new Promise((resolve) => setTimeout(resolve, KEEP_DELAY_MS + 20)));
+    };
+
+    it('brings an unsent reply back to its own diary, still answering its author', async () => {
+      const addComment = jest.spyOn(Api, 'addComment').mockResolvedValue({ id: 9 });
+      const plain = createFakeKeyValueStore();
+      renderInput(plain);
+      await act(async () => {});
+      press(ahe);
+      await typePaused('@阿禾 谢谢');
+
+      await renderAgain(plain, 8);
+      expect(field()).toHaveDisplayValue('');
+      await renderAgain(plain);
+      expect(field()).toHaveDisplayValue('@阿禾 谢谢');
+
+      send();
+      await waitFor(() => expect(addComment).toHaveBeenCalledWith(7, '谢谢', 3));
+    });
+
+    it('drops the draft once the reply is sent, and keeps it when sending fails', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      jest
+        .spyOn(Api, 'addComment')
+        .mockRejectedValueOnce(new ApiError('网络连接失败'))
+        .mockResolvedValueOnce({ id: 9 });
+      const plain = createFakeKeyValueStore({
+        temp_draft_7: JSON.stringify({ content: '早安', target: { id: 0, name: '' } }),
+      });
+      renderInput(plain);
+      await act(async () => {});
+      expect(field()).toHaveDisplayValue('早安');
+
+      send();
+      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      await renderAgain(plain);
+      expect(field()).toHaveDisplayValue('早安');
+
+      send();
+      await waitFor(() => expect(field()).toHaveDisplayValue(''));
+      expect(plain.entries.has('temp_draft_7')).toBe(false);
+      await renderAgain(plain);
+      expect(field()).toHaveDisplayValue('');
+    });
   });
 });

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Api, type Diary, type User } from '../../core';
+import { Api, LocalStore, type Diary, type User } from '../../core';
 import { showAlert } from '../../platform/alert';
 import { AppEvents, emit, useAppEvent } from '../../shell/events';
 import { Colors } from '../../shell/theme';
+import { useKeptDraft } from '../../shell/useKeptDraft';
 
 import {
   keepsReplyTarget,
@@ -18,16 +19,41 @@ import {
 type CommentInputProps = {
   diary: Diary;
   selfInfo: User;
+  localStore?: Pick<typeof LocalStore, 'getTempDraft' | 'setTempDraft' | 'removeTempDraft'>;
 };
 
+/** An unsent reply: its text, and whom it answers so that the mention is still cut off. */
+type ReplyDraft = { content: string; target: ReplyTarget };
+
+function isReplyDraft(stored: unknown): stored is ReplyDraft {
+  const { content, target } = (stored ?? {}) as Partial<ReplyDraft>;
+  return (
+    typeof content === 'string' && typeof target?.id === 'number' && typeof target.name === 'string'
+  );
+}
+
 /** The reply bar under a diary of today: a plain comment, or a reply to a pressed comment's author. */
-export function CommentInput({ diary, selfInfo }: CommentInputProps) {
+export function CommentInput({ diary, selfInfo, localStore = LocalStore }: CommentInputProps) {
   // Both are taken once: a reloaded diary keeps its id, and the signed-in user does not change here.
   const [{ diaryId, selfId }] = useState({ diaryId: diary.id, selfId: selfInfo.id });
   const [content, setContent] = useState('');
   const [target, setTarget] = useState<ReplyTarget>(noReplyTarget);
   const [isSending, setIsSending] = useState(false);
   const input = useRef<TextInput>(null);
+  // Each diary has its own; a reload of the detail finds it again.
+  const discardDraft = useKeptDraft(
+    {
+      read: () => localStore.getTempDraft(diaryId),
+      write: (draft) => void localStore.setTempDraft(draft, diaryId),
+      remove: () => void localStore.removeTempDraft(diaryId),
+    },
+    content === '' ? null : ({ content, target } satisfies ReplyDraft),
+    (stored) => {
+      if (!isReplyDraft(stored)) return;
+      setContent(stored.content);
+      setTarget(stored.target);
+    },
+  );
 
   useAppEvent(AppEvents.commentPressed, ({ diaryId: pressedIn, comment }) => {
     // Another detail further down the stack has a reply bar of its own.
@@ -49,6 +75,7 @@ export function CommentInput({ diary, selfInfo }: CommentInputProps) {
     try {
       const answer = await Api.addComment(diaryId, reply.content, reply.recipientId);
       if (!answer) throw new Error('addComment gave no answer');
+      discardDraft();
       setContent('');
       setTarget(noReplyTarget);
       emit(AppEvents.updateComments, diaryId);
