@@ -1,5 +1,3 @@
-import { setImmediate } from 'node:timers/promises';
-
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fieldsOf } from '../accountRules';
@@ -13,11 +11,9 @@ import { dateTimeOf } from '../time';
 
 import { diaryOfToday, isDiaryHidden, visibleDiary } from './access';
 import { presenter } from './present';
+import { inSlices, SLICE_ROWS } from './slices';
 
 type IdParams = { Params: { id: string } };
-
-/** Reading and presenting this many comments takes a few milliseconds. */
-const COMMENT_SLICE = 100;
 
 const COMMENT = jsonObject(
   // 0 when the comment answers nobody.
@@ -38,16 +34,11 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
       request.user.id,
       present.today,
     );
-    const comments: ReturnType<typeof present.comment>[] = [];
-    for (;;) {
-      const slice = store.commentsOfDiary(diary.id, comments.at(-1)?.id ?? 0, COMMENT_SLICE);
-      comments.push(...slice.map(present.comment));
-      if (slice.length < COMMENT_SLICE || comments.length >= COMMENTS_PER_DIARY_LIMIT) {
-        return comments;
-      }
-      // A long list is read in slices, letting other requests run in between.
-      await setImmediate();
-    }
+    return inSlices(
+      { total: COMMENTS_PER_DIARY_LIMIT, size: SLICE_ROWS.comments },
+      (last, _done, limit) => store.commentsOfDiary(diary.id, last?.id ?? 0, limit),
+      present.comment,
+    );
   });
 
   const newComment = { schema: { params: idParams('日记 id'), body: COMMENT } };

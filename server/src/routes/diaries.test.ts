@@ -70,6 +70,20 @@ describe('diaries', () => {
       },
     );
 
+    // Longer than a slice of what is read at once; the second case ends at the very first diary.
+    it.each(
+      ['/api/diaries/today', '/api/diaries/follow', '/api/topic/diaries'].flatMap((path) => [
+        [path, 2, 40],
+        [path, 20, 50],
+      ]) as [string, number, number][],
+    )(
+      '%s answers a page from its cursor whole: from diary %i of the feed, %i long',
+      async (path, from, size) => {
+        const response = await get(`${path}?page=0&page_size=${size}&first_id=${expected[from]}`);
+        expect(ids(response.json().diaries)).toEqual(expected.slice(from, from + size));
+      },
+    );
+
     it('keeps unfollowed users out of the follow feed and diaries without the topic out of its feed', async () => {
       const carl = await addTestUser(ctx.store, 'carl@example.com');
       const own = addNotebook(ctx.store, carl.user.id);

@@ -14,6 +14,7 @@ import { dateTimeOf, dayOf } from '../time';
 
 import { ownDiary, visibleDiary, writableNotebook } from './access';
 import { presenter } from './present';
+import { inSlices, SLICE_ROWS } from './slices';
 
 type IdParams = { Params: { id: string } };
 
@@ -70,13 +71,21 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     app.get<{ Querystring: PageQuery }>(url, feedQuery, async (request) => {
       const present = presenter(request, services);
       const { page, pageSize, first } = cursorPage(request.query);
-      const diaries = store.feedDiaries(feed, {
-        viewer: request.user.id,
-        day: present.today,
-        first,
-        limit: pageSize,
-      });
-      return { page, page_size: pageSize, diaries: diaries.map(present.diary) };
+      const diaries = await inSlices(
+        { total: pageSize, size: SLICE_ROWS.diaries },
+        (last, _done, limit) =>
+          // A slice goes on below the last diary read, and nothing lies below the first diary.
+          last?.id === 1
+            ? []
+            : store.feedDiaries(feed, {
+                viewer: request.user.id,
+                day: present.today,
+                first: last ? last.id - 1 : first,
+                limit,
+              }),
+        present.diary,
+      );
+      return { page, page_size: pageSize, diaries };
     });
   }
 

@@ -167,6 +167,27 @@ describe('notebooks', () => {
     });
 
     it.each([
+      [1, 40],
+      [2, 30],
+    ])(
+      'answers page %i of %i, longer than a slice of what is read at once, whole',
+      async (page, size) => {
+        const notebook = addNotebook(ctx.store, amy.user.id);
+        const expected = Array.from({ length: 45 }, () =>
+          addDiary(ctx.store, notebook, '2026-02-20'),
+        ).reverse();
+        const response = await request(
+          'GET',
+          `/api/notebooks/${notebook.id}/diaries?page=${page}&page_size=${size}`,
+        );
+        const offset = (page - 1) * (size - 1);
+        expect(response.json().items.map((diary: { id: number }) => diary.id)).toEqual(
+          expected.slice(offset, offset + size),
+        );
+      },
+    );
+
+    it.each([
       ['public and open', {}, 403],
       ['public and expired', { expired: '2026-02-28' }, 200],
       ['private and expired', { privacy: PRIVATE_PRIVACY, expired: '2026-02-28' }, 404],

@@ -14,6 +14,7 @@ import { dateTimeOf } from '../time';
 import { canReadNotebook, existingNotebook, ownNotebook } from './access';
 import { presenter } from './present';
 import { renewNotebookImages } from './privateImages';
+import { inSlices, SLICE_ROWS } from './slices';
 
 type IdParams = { Params: { id: string } };
 
@@ -133,8 +134,13 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
         throw forbidden('日记本公开并过期后才能查看');
       }
       const { page, pageSize, offset, limit } = numberedPage(request.query);
-      const items = store.notebookDiaries(notebook.id, request.user.id, offset, limit);
-      return { page, page_size: pageSize, items: items.map(present.diary) };
+      const items = await inSlices(
+        { total: limit, size: SLICE_ROWS.diaries },
+        (_last, done, take) =>
+          store.notebookDiaries(notebook.id, request.user.id, offset + done, take),
+        present.diary,
+      );
+      return { page, page_size: pageSize, items };
     },
   );
 };
