@@ -181,7 +181,7 @@ async function largeAnswers(service: BenchService, world: BenchWorld) {
     {
       label: "the crowded diary's comments",
       path: `/api/diaries/${world.crowded.diary}/comments`,
-      account: reader,
+      account: world.crowded.writer,
     },
     {
       label: "a prolific user's own diaries today",
@@ -303,6 +303,7 @@ async function main() {
         world.fewFollowing.account,
         world.keeper.account,
         world.prolific,
+        world.crowded.writer,
       ]);
       const unsigned = await signIns(service, world);
       // Every user signs in before the round-robin. The password checks take the thread pool,

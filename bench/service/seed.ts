@@ -45,7 +45,11 @@ export type BenchWorld = {
   fewFollowing: { account: BenchAccount; diaries: number[] };
   /** Owns a notebook of LARGE_NOTEBOOK diaries, and one of the longest diaries. */
   keeper: { account: BenchAccount; notebook: number; longNotebook: number };
-  crowded: { diary: number };
+  /**
+   * A diary of CROWDED_COMMENTS comments, private so that counting them stays out of today's
+   * feeds; its writer reads them.
+   */
+  crowded: { diary: number; writer: BenchAccount };
   /** Writes privately, so that the long diaries stay out of today's feeds; reads them itself. */
   prolific: BenchAccount;
   /**
@@ -169,8 +173,7 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
     }
 
     const talker = addUser('talker@bench.example');
-    const talkerNotebook = addNotebook(talker.id);
-    const crowdedDiary = addDiary(talker.id, talkerNotebook);
+    const crowdedDiary = addDiary(talker.id, addNotebook(talker.id, PRIVATE_PRIVACY));
     for (let index = 0; index < CROWDED_COMMENTS; index++) {
       store.createComment({
         diary_id: crowdedDiary,
@@ -180,7 +183,7 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
         created: at(3600 + index),
       });
     }
-    const plainDiary = addDiary(talker.id, talkerNotebook);
+    const plainDiary = addDiary(talker.id, addNotebook(talker.id));
     for (let index = 0; index < 5; index++) {
       store.createComment({
         diary_id: plainDiary,
@@ -206,7 +209,7 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
       follower,
       fewFollowing: { account: fewFollowing, diaries: fewFollowedDiaries },
       keeper: { account: keeper, notebook: kept, longNotebook },
-      crowded: { diary: crowdedDiary },
+      crowded: { diary: crowdedDiary, writer: talker },
       prolific,
       oldestToday: oldest,
       plainDiary,
