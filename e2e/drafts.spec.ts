@@ -71,3 +71,68 @@ test.describe("the browser's back button on the write screen", () => {
     await expect(page.getByRole('button', { name: '写日记' })).toBeVisible();
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`drafts that survive a reload, at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+    const REPLY_TO = '河边的雾';
+
+    test.beforeEach(async ({ page, service }) => {
+      const author = await registerAccount(service.url, '写雾的人');
+      const asAuthor = asAccount(service.url, author);
+      await asAuthor.addDiary((await asAuthor.createNotebook('晨间')).id, REPLY_TO);
+      const writer = await registerAccount(service.url, '写一半的人');
+      await asAccount(service.url, writer).createNotebook('草稿本');
+      await signIn(page, writer);
+    });
+
+    /** Reloads at once, before a pause in the typing would have kept the text. */
+    async function reload(page: Page) {
+      await page.reload();
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+    }
+
+    test('the text of a diary comes back on 写日记 after a reload, and is gone once saved', async ({
+      page,
+    }, testInfo) => {
+      await (await openWrite(page)).fill('重新加载前写的');
+      await reload(page);
+
+      const text = await openWrite(page);
+      await expect(text).toHaveValue('重新加载前写的');
+      await page.screenshot({ path: testInfo.outputPath('restored.png') });
+      await page.getByRole('button', { name: '保存' }).click();
+      await expect(page.getByText('日记保存完成')).toBeVisible();
+      await expect(text).toHaveCount(0);
+
+      await reload(page);
+      await expect(await openWrite(page)).toHaveValue('');
+    });
+
+    test('a reply comes back when the diary is opened after a reload, and is gone once sent', async ({
+      page,
+    }) => {
+      const openDiary = async () => {
+        // Screens further down the stack stay in the page, hidden.
+        await page.getByText(REPLY_TO, { exact: true }).filter({ visible: true }).first().click();
+        const field = page.getByPlaceholder('回复日记');
+        await expect(field).toBeVisible();
+        return field;
+      };
+      await (await openDiary()).fill('雾散了吗');
+      await reload(page);
+
+      const field = await openDiary();
+      await expect(field).toHaveValue('雾散了吗');
+      await page.getByRole('button', { name: '发送' }).click();
+      await expect(page.getByRole('button', { name: '写一半的人：雾散了吗' })).toBeVisible();
+      await expect(field).toHaveValue('');
+
+      await reload(page);
+      await expect(await openDiary()).toHaveValue('');
+    });
+  });
+}
