@@ -28,7 +28,8 @@ describe('password hashing', () => {
   const finishRunning = () => running.splice(0).forEach((done) => done(null, Buffer.alloc(32)));
 
   it('runs a bounded number at once, queues some and refuses the rest with a 503', async () => {
-    const stored = `scrypt$${Buffer.alloc(16).toString('base64')}$${Buffer.alloc(32).toString('base64')}`;
+    const zeros = (bytes: number) => Buffer.alloc(bytes).toString('base64');
+    const stored = `scrypt$${zeros(16)}$${zeros(32)}`;
     const total = HASHING.slots + HASHING.queue + 3;
     const outcomes = Array.from({ length: total }, (_, index) =>
       (index % 2 ? hashPassword('secret1') : verifyPassword('secret1', stored)).then(

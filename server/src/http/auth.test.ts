@@ -239,7 +239,7 @@ describe('wrong passwords', () => {
     expect((await signIn(amy.authorization, '10.0.0.2')).statusCode).toBe(200);
   });
 
-  it('count once when the same one comes again, as from an app holding an old password', async () => {
+  it('count once when the same one comes again, as from an app with an old password', async () => {
     const old = basicAuth('amy@example.com', 'before1');
     for (let round = 0; round < SIGN_IN_LIMITS.perAccount + 1; round++) {
       expect((await signIn(old, '10.0.0.1')).statusCode).toBe(401);

@@ -33,8 +33,8 @@ export const SIGN_IN_LIMITS = {
 };
 
 /** Memory for remembered credentials: some 100 000 of them, far more than the active users. */
-export const VERIFIED_CACHE_BYTES = 32 * 1024 * 1024;
-/** Refused ones are kept apart, so that a flood of wrong passwords cannot push out the right ones. */
+const VERIFIED_CACHE_BYTES = 32 * 1024 * 1024;
+/** Refused ones are kept apart, so that a flood of wrong passwords cannot push out right ones. */
 const REFUSED_CACHE_BYTES = 4 * 1024 * 1024;
 /** What an entry costs besides its two texts: the entry, the list links, the map slot. */
 const ENTRY_OVERHEAD_BYTES = 160;
