@@ -109,10 +109,13 @@ export function diariesData(db: Db) {
        ORDER BY id DESC LIMIT @limit OFFSET @offset)
      ORDER BY d.id DESC`,
   );
-  // Bounded even for a day written before the bound was.
-  const ofUserDay = db.prepare<[ViewParams & { user: number; day: string; all: number }], DiaryView>(
-    `${VIEW} WHERE d.user_id = @user AND d.day = @day AND (@all OR n.privacy = 10)
-     ORDER BY d.id DESC LIMIT ${DIARIES_PER_DAY_LIMIT}`,
+  const ofUserDay = db.prepare<
+    [ViewParams & { user: number; day: string; all: number; before: number; limit: number }],
+    DiaryView
+  >(
+    `${VIEW} WHERE d.user_id = @user AND d.day = @day AND d.id < @before
+       AND (@all OR n.privacy = 10)
+     ORDER BY d.id DESC LIMIT @limit`,
   );
   const countOfUserDay = db
     .prepare<[number, string], number>('SELECT COUNT(*) FROM diaries WHERE user_id = ? AND day = ?')
@@ -142,9 +145,17 @@ export function diariesData(db: Db) {
       offset: number,
       limit: number,
     ): DiaryView[] => ofNotebook.all({ notebook, viewer, offset, limit }),
-    /** A user's diaries of one day, newest first; private-notebook ones only when `all`. */
-    userDiariesOfDay: (user: number, day: string, viewer: number, all: boolean): DiaryView[] =>
-      ofUserDay.all({ user, day, viewer, all: all ? 1 : 0 }),
+    /**
+     * A user's diaries of one day, newest first from below `before`; private-notebook ones only
+     * when `all`. Bounded even for a day written before the bound was.
+     */
+    userDiariesOfDay: (
+      user: number,
+      day: string,
+      viewer: number,
+      all: boolean,
+      { before = Number.MAX_SAFE_INTEGER, limit = DIARIES_PER_DAY_LIMIT } = {},
+    ): DiaryView[] => ofUserDay.all({ user, day, viewer, all: all ? 1 : 0, before, limit }),
     /** How many diaries, private ones too, a user wrote on a day. */
     diaryCountOfDay: (user: number, day: string): number => countOfUserDay.get(user, day)!,
     createDiary: (diary: NewDiary): number => Number(insert.run(diary).lastInsertRowid),

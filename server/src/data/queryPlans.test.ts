@@ -108,6 +108,12 @@ describe('query plans of the lookups that grow with the store', () => {
       false,
     ],
     [
+      "a user's diaries of a day, a slice below the last one read",
+      (s) => s.userDiariesOfDay(bob!.id, TODAY, amy!.id, false, { before: diary, limit: 25 }),
+      /^SEARCH d USING INDEX diaries_user \(user_id=\? AND day=\? AND rowid<\?\)$/,
+      false,
+    ],
+    [
       "a user's diaries of a day are counted in their index",
       (s) => s.diaryCountOfDay(bob!.id, TODAY),
       /^SEARCH diaries USING COVERING INDEX diaries_user \(user_id=\? AND day=\?\)$/,

@@ -94,9 +94,15 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     if (!store.userById(userId)) throw notFound('用户不存在');
     const present = presenter(request, services);
     const viewer = request.user.id;
-    return store
-      .userDiariesOfDay(userId, present.today, viewer, userId === viewer)
-      .map(present.diary);
+    return inSlices(
+      { total: DIARIES_PER_DAY_LIMIT, size: SLICE_ROWS.diaries },
+      (last, _done, limit) =>
+        store.userDiariesOfDay(userId, present.today, viewer, userId === viewer, {
+          before: last?.id,
+          limit,
+        }),
+      present.diary,
+    );
   });
 
   app.get<IdParams>(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
