@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeWindowClass } from '../../platform/windowClass/fake';
 import { config, passwordRoot, signInAgainRoot, startRoot } from '../roots';
 
 import { NavigationRoot } from './NavigationRoot';
@@ -10,6 +11,10 @@ import type { ScreenRegistry } from './contexts';
 import type { NavigationEventName } from './events';
 import { Navigation } from './layoutStore';
 import { screenNames, type ScreenName } from './params';
+
+jest.mock('../../platform/windowClass', () =>
+  jest.requireActual('../../platform/windowClass/fake'),
+);
 
 const navigators = new Map<ScreenName, Navigator>();
 let heard: string[] = [];
@@ -282,5 +287,42 @@ describe('the main root', () => {
     for (const gone of [/^About /, /^Write /, /^Lumidair /]) {
       expect(screen.queryByText(gone, { includeHiddenElements: true })).toBeNull();
     }
+  });
+});
+
+describe('on a wide window', () => {
+  const resize = (windowClass: 'compact' | 'wide') => step(() => fakeWindowClass.set(windowClass));
+  /** The rail names its tabs in text; the phone's bar shows icons alone. */
+  const railLabel = (name: string) => within(screen.getByLabelText(name)).queryByText(name);
+
+  beforeEach(async () => {
+    await resize('wide');
+    await renderRoot(config());
+  });
+  afterEach(() => resize('compact'));
+
+  it('shows the tabs in a rail with their labels, beside pushed screens too', async () => {
+    for (const name of ['首页', '关注', '写日记', '提醒', '我']) {
+      expect(railLabel(name)).toBeOnTheScreen();
+    }
+
+    await step(() => Navigation.selectTab(1));
+    await step(() => navigator('Follow').push({ name: 'FollowUser' }));
+    expect(screen.getByText('FollowUser {}')).toBeOnTheScreen();
+    expect(tabBarShown()).toBe(true);
+  });
+
+  it("becomes the phone's layout live, and back", async () => {
+    await step(() => Navigation.selectTab(1));
+    await step(() => navigator('Follow').push({ name: 'FollowUser' }));
+
+    await resize('compact');
+    expect(tabBarShown()).toBe(false);
+    await step(() => navigator('FollowUser').pop());
+    expect(tabBarShown()).toBe(true);
+    expect(railLabel('关注')).toBeNull();
+
+    await resize('wide');
+    expect(railLabel('关注')).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+
+import type { UseWindowClass, WindowClass } from './types';
+
+export type FakeWindowClass = {
+  useWindowClass: UseWindowClass;
+  /** Resizes the window into `windowClass`: every component using it draws again. */
+  set(windowClass: WindowClass): void;
+};
+
+export function createFakeWindowClass(): FakeWindowClass {
+  let current: WindowClass = 'compact';
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  return {
+    useWindowClass: () => useSyncExternalStore(subscribe, () => current),
+    set: (windowClass) => {
+      current = windowClass;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+/**
+ * Stands in for the whole module in a test:
+ * `jest.mock('<path>/platform/windowClass', () => jest.requireActual('<path>/platform/windowClass/fake'))`,
+ * then resize through `fakeWindowClass.set`; it starts `compact`.
+ */
+export const fakeWindowClass = createFakeWindowClass();
+export const useWindowClass = fakeWindowClass.useWindowClass;
