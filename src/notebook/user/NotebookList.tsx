@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Api, type Notebook, type UserSummary } from '../../core';
+import { useWindowClass } from '../../platform/windowClass';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
@@ -16,12 +17,16 @@ type NotebookListProps = {
   user?: UserSummary;
 };
 
+/** The phone the grid's spacing was drawn for. */
+const PHONE_WIDTH = 390;
+
 const placeKey = (place: NotebookPlace, index: number) =>
   place.kind === 'notebook' ? String(place.notebook.id) : `${place.kind}${index}`;
 
 /** A user's notebooks, two to a row; the own grid begins with a tile that adds one. */
 export function NotebookList({ user }: NotebookListProps) {
   const navigator = useNavigator();
+  const isWide = useWindowClass() === 'wide';
   const isOwn = user === undefined;
   const [rows, setRows] = useState<NotebookPlace[][]>([]);
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -86,7 +91,9 @@ export function NotebookList({ user }: NotebookListProps) {
       contentContainerStyle={styles.content}
       data={rows}
       keyExtractor={(row, index) => row.map(placeKey).join('-') || String(index)}
-      renderItem={({ item }) => <View style={styles.row}>{item.map(renderPlace)}</View>}
+      renderItem={({ item }) => (
+        <View style={[styles.row, isWide && styles.phoneWideRow]}>{item.map(renderPlace)}</View>
+      )}
       refreshControl={
         <RefreshControl
           refreshing={isRefreshing}
@@ -103,6 +110,8 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   content: { paddingVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
+  // A wide window's column would spread the two cards far apart; they keep a phone's spacing.
+  phoneWideRow: { width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' },
   blank: { width: CARD_WIDTH },
   pressed: { opacity: 0.7 },
 });
