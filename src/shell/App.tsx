@@ -12,6 +12,7 @@ import { GestureRoot } from './GestureRoot';
 import { loadIcon } from './icon';
 import { MsgHost, showMsg } from './msg';
 import { Navigation, NavigationRoot } from './navigation';
+import { rootAhead } from './roots';
 import { screens } from './screens';
 import { signInAgainOnRefusal } from './signInAgain';
 import { runStartup, type StartupDependencies } from './startup';
@@ -54,7 +55,7 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <MsgHost>
-          <NavigationRoot screens={screens} />
+          <NavigationRoot screens={screens} rootAhead={rootAhead} />
           <AlertHost />
         </MsgHost>
         <StatusBar style="dark" />

@@ -1,7 +1,7 @@
 import type { Splash } from '../core';
 
 import { Icon, type IconSlot } from './icon';
-import type { StackRoot, TabLayout, TabsRoot } from './navigation';
+import type { RootLayout, StackRoot, TabLayout, TabsRoot } from './navigation';
 import { Colors } from './theme';
 
 const START_OPTIONS = { topBar: { visible: false } };
@@ -84,4 +84,12 @@ export function config(splash?: Splash | null): TabsRoot {
       tab({ name: 'User', options: { topBar: { title: '我' } } }, '我', 'myIcon', 'mySelectIcon'),
     ],
   };
+}
+
+/**
+ * The root that users of `root` go on to, whose code is fetched while `root` is idle: the start
+ * screen signs in to the tabs. The password screen fetches nothing of them before the right code.
+ */
+export function rootAhead(root: RootLayout): RootLayout | null {
+  return root.type === 'stack' && root.base.name === 'Lumidair' ? config() : null;
 }

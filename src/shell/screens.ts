@@ -1,60 +1,71 @@
-import { About, Feedback, Lumidair, Password, Setting, WebView } from '../account';
-import { Home } from '../diary';
-import { DiaryDetail } from '../diary/detail';
-import { Follow } from '../diary/follow';
-import { Photo } from '../diary/photo';
-import { Topic } from '../diary/topic';
-import {
-  NotebookDetail,
-  NotebookEdit,
-  User,
-  UserInfoEdit,
-  UserIntroEdit,
-  UserNameEdit,
-} from '../notebook';
-import { FollowUser, Notification, NotificationHistory } from '../notification';
-import { Empty, Write } from '../write';
+import type { ComponentType } from 'react';
 
-import type { ScreenRegistry } from './navigation';
+// The first screens' own modules, drawn from the first bundle: the account index would bring
+// every account screen with them. The password screen is there too, so that it shows before
+// anything of the tabs is fetched.
+import { Lumidair } from '../account/login/Lumidair';
+import { Password } from '../account/password/Password';
+
+import type * as AppScreens from './appScreens';
+import {
+  lazyComponent,
+  type LazyComponent,
+  type ScreenName,
+  type ScreenProps,
+  type ScreenRegistry,
+} from './navigation';
+
+type LaterName = Exclude<ScreenName, 'Lumidair' | 'Password'>;
+type LaterScreens = { [Name in LaterName]: ComponentType<ScreenProps<Name>> };
+
+/** A screen whose code comes with the tabs' chunk, fetched while the start screen is idle. */
+function later<Name extends LaterName>(name: Name): LazyComponent<ScreenProps<Name>> {
+  return lazyComponent(() =>
+    import('./appScreens').then((module: typeof AppScreens) => {
+      const laterScreens: LaterScreens = module;
+      return laterScreens[name];
+    }),
+  );
+}
 
 /** Every screen under its name, the start screen first. */
 export const screens: ScreenRegistry = {
   Lumidair: { component: Lumidair },
-  About: { component: About, options: { topBar: { title: '关于' } } },
-  DiaryDetail: { component: DiaryDetail, options: { topBar: { title: '日记详情' } } },
-  Empty: { component: Empty },
-  Feedback: { component: Feedback, options: { topBar: { title: '意见反馈' } } },
-  Follow: { component: Follow },
+  About: { component: later('About'), options: { topBar: { title: '关于' } } },
+  DiaryDetail: { component: later('DiaryDetail'), options: { topBar: { title: '日记详情' } } },
+  Empty: { component: later('Empty') },
+  Feedback: { component: later('Feedback'), options: { topBar: { title: '意见反馈' } } },
+  Follow: { component: later('Follow') },
   // No line under the top bar: it joins the tab strip below.
   FollowUser: {
-    component: FollowUser,
+    component: later('FollowUser'),
     options: { topBar: { title: '关注用户', hasBorder: false } },
   },
-  Home: { component: Home },
-  NotebookDetail: { component: NotebookDetail },
-  NotebookEdit: { component: NotebookEdit },
+  Home: { component: later('Home') },
+  NotebookDetail: { component: later('NotebookDetail') },
+  NotebookEdit: { component: later('NotebookEdit') },
   // The one screen pushed onto a tab with the tab bar left in place.
   NotificationHistory: {
-    component: NotificationHistory,
+    component: later('NotificationHistory'),
     options: { topBar: { title: '提醒历史' }, bottomTabs: { visible: true } },
   },
-  Notification: { component: Notification },
+  Notification: { component: later('Notification') },
   Password: { component: Password },
   // Full screen on black, over the top bar and the tab bar.
   Photo: {
-    component: Photo,
+    component: later('Photo'),
     options: {
       topBar: { visible: false },
       bottomTabs: { visible: false },
       statusBar: { style: 'light' },
     },
   },
-  Setting: { component: Setting, options: { topBar: { title: '设置' } } },
-  Topic: { component: Topic },
-  UserInfoEdit: { component: UserInfoEdit },
-  UserIntroEdit: { component: UserIntroEdit },
-  UserNameEdit: { component: UserNameEdit },
-  User: { component: User },
-  WebView: { component: WebView, options: { topBar: { title: '加载中...' } } },
-  Write: { component: Write },
+  Setting: { component: later('Setting'), options: { topBar: { title: '设置' } } },
+  Topic: { component: later('Topic') },
+  UserInfoEdit: { component: later('UserInfoEdit') },
+  UserIntroEdit: { component: later('UserIntroEdit') },
+  UserNameEdit: { component: later('UserNameEdit') },
+  User: { component: later('User') },
+  WebView: { component: later('WebView'), options: { topBar: { title: '加载中...' } } },
+  Write: { component: later('Write') },
 };

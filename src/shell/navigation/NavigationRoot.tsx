@@ -3,15 +3,19 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { historyLinking } from '../../platform/history';
+import { whenIdle } from '../whenIdle';
 
-import { MainTabs } from './MainTabs';
+import { CodeBoundary } from './CodeBoundary';
 import { ScreenStack } from './ScreenStack';
 import { ModalContext, ModalHostContext, RegistryContext, type ScreenRegistry } from './contexts';
+import type { RootLayout } from './layout';
 import { useLayoutState } from './layoutStore';
+import { lazyComponent, preloadComponent } from './lazyComponent';
+import { screenNames } from './params';
 import type { ModalHostParams } from './routes';
 
 const BACKGROUND = '#ffffff';
@@ -22,6 +26,9 @@ const theme: Theme = {
 };
 
 const ModalHost = createNativeStackNavigator<ModalHostParams>();
+
+// The tab bar's code is not needed before someone signs in.
+const MainTabs = lazyComponent(() => import('./MainTabs').then(({ MainTabs }) => MainTabs));
 
 type ModalHostScreenProps<Name extends keyof ModalHostParams> = NativeStackScreenProps<
   ModalHostParams,
@@ -49,7 +56,13 @@ function LayoutScreen({ navigation }: ModalHostScreenProps<'Layout'>) {
   if (!root) return null;
   return (
     <ModalHostProvider navigation={navigation}>
-      {root.type === 'tabs' ? <MainTabs root={root} /> : <ScreenStack base={root.base} />}
+      {root.type === 'tabs' ? (
+        <CodeBoundary>
+          <MainTabs root={root} />
+        </CodeBoundary>
+      ) : (
+        <ScreenStack base={root.base} />
+      )}
     </ModalHostProvider>
   );
 }
@@ -65,12 +78,40 @@ function ModalScreen({ navigation, route }: ModalHostScreenProps<'Modal'>) {
   );
 }
 
+/** Fetches the code of `root`'s layout and of the screens at its bases. */
+function preloadRoot(screens: ScreenRegistry, root: RootLayout) {
+  if (root.type === 'stack') {
+    preloadComponent(screens[root.base.name].component);
+    return;
+  }
+  MainTabs.preload();
+  root.tabs.forEach((tab) => preloadComponent(screens[tab.base.name].component));
+}
+
+type NavigationRootProps = {
+  screens: ScreenRegistry;
+  /** The root that users of `root` go on to, whose code is fetched while `root` is idle. */
+  rootAhead?: (root: RootLayout) => RootLayout | null;
+};
+
 /**
  * The navigation of the whole app: the current root with its modals, or a blank screen before the
  * first root is set. A new root mounts a new container, which drops every stack and modal.
  */
-export function NavigationRoot({ screens }: { screens: ScreenRegistry }) {
+export function NavigationRoot({ screens, rootAhead }: NavigationRootProps) {
   const { root, generation } = useLayoutState();
+
+  // Once a root shows, the code of what comes next loads: from the tabs any screen may be pushed.
+  useEffect(() => {
+    if (!root) return undefined;
+    return whenIdle(() => {
+      const ahead = rootAhead?.(root);
+      if (ahead) preloadRoot(screens, ahead);
+      if (root.type === 'tabs')
+        screenNames.forEach((name) => preloadComponent(screens[name].component));
+    });
+  }, [root, rootAhead, screens]);
+
   if (!root) return <View style={styles.blank} />;
   return (
     <RegistryContext.Provider value={screens}>

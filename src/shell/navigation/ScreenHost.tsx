@@ -2,6 +2,7 @@ import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
+import { CodeBoundary } from './CodeBoundary';
 import { ScreenContext, type ScreenBinding } from './binding';
 import { ModalContext, ModalHostContext, RegistryContext, TabContext } from './contexts';
 import { Navigation, tabEvents } from './layoutStore';
@@ -97,7 +98,9 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
   const Screen = registry[route.name].component as ComponentType<object>;
   return (
     <ScreenContext.Provider value={binding}>
-      <Screen {...route.params.args} />
+      <CodeBoundary>
+        <Screen {...route.params.args} />
+      </CodeBoundary>
     </ScreenContext.Provider>
   );
 }

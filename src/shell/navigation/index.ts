@@ -2,6 +2,7 @@ export { useLeaveGuard, useNavigationEvent, useNavigator, type Navigator } from 
 export type { ScreenEntry, ScreenRegistry } from './contexts';
 export type { NavigationEventName, NavigationEvents, TabSelection } from './events';
 export type { RootLayout, StackRoot, TabLayout, TabRef, TabsRoot } from './layout';
+export { lazyComponent, type LazyComponent } from './lazyComponent';
 export { Navigation } from './layoutStore';
 export { NavigationRoot } from './NavigationRoot';
 export type { NavOptions, TopBarButton } from './options';

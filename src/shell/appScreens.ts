@@ -1,0 +1,19 @@
+// The screens after signing in, in one chunk of the web build. The build hoists what two chunks
+// share into a chunk loaded with the first page, so a chunk per screen would bring their common
+// code (lists, cards, forms) before the start screen.
+export { About, Feedback, Setting, WebView } from '../account';
+export { Home } from '../diary';
+export { DiaryDetail } from '../diary/detail';
+export { Follow } from '../diary/follow';
+export { Photo } from '../diary/photo';
+export { Topic } from '../diary/topic';
+export {
+  NotebookDetail,
+  NotebookEdit,
+  User,
+  UserInfoEdit,
+  UserIntroEdit,
+  UserNameEdit,
+} from '../notebook';
+export { FollowUser, Notification, NotificationHistory } from '../notification';
+export { Empty, Write } from '../write';
