@@ -1,7 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Dimensions } from 'react-native';
+
+import { fakeWindowClass } from '../../platform/windowClass/fake';
 
 import { Loading } from './Loading';
+
+jest.mock('../../platform/windowClass', () =>
+  jest.requireActual('../../platform/windowClass/fake'),
+);
 
 // A spinner's colour and size are not exposed to assistive technology, so it is found by type.
 const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
@@ -21,5 +27,17 @@ describe('Loading', () => {
     rerender(<Loading visible color="#ff3860" />);
 
     expect(spinner()?.props.color).toBe('#007AFF');
+  });
+
+  it('spans the window on a phone, and on a wide window the column it is placed in', () => {
+    // The band is all that the widget draws.
+    const band = () => screen.root;
+    render(<Loading visible />);
+    expect(band()).toHaveStyle({ width: Dimensions.get('window').width });
+
+    act(() => fakeWindowClass.set('wide'));
+    expect(band()).toHaveStyle({ left: 0, right: 0 });
+    expect(band()).not.toHaveStyle({ width: Dimensions.get('window').width });
+    act(() => fakeWindowClass.set('compact'));
   });
 });

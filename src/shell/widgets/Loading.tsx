@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useWindowClass } from '../../platform/windowClass';
+
 type LoadingProps = {
   visible: boolean;
   /** Taken when the widget is created; later values are ignored. */
@@ -11,9 +13,11 @@ type LoadingProps = {
 export function Loading({ visible, color = '#aaa' }: LoadingProps) {
   const [initialColor] = useState(color);
   const { width } = useWindowDimensions();
+  // A wide window's content is a column or a dialog narrower than the window: the band spans that.
+  const isWide = useWindowClass() === 'wide';
   if (!visible) return null;
   return (
-    <View style={[styles.band, { width }]}>
+    <View style={[styles.band, isWide ? styles.acrossView : { width }]}>
       <ActivityIndicator size="large" color={initialColor} />
     </View>
   );
@@ -21,4 +25,5 @@ export function Loading({ visible, color = '#aaa' }: LoadingProps) {
 
 const styles = StyleSheet.create({
   band: { position: 'absolute', top: '50%', left: 0, alignItems: 'center', pointerEvents: 'none' },
+  acrossView: { right: 0 },
 });
