@@ -51,13 +51,15 @@ export const screens: ScreenRegistry = {
   },
   Notification: { component: later('Notification') },
   Password: { component: Password },
-  // Full screen on black, over the top bar and the tab bar.
+  // Full screen on black, over the top bar and the tab bar; on a wide window, a dialog over the
+  // screen it was opened from.
   Photo: {
     component: later('Photo'),
     options: {
       topBar: { visible: false },
       bottomTabs: { visible: false },
       statusBar: { style: 'light' },
+      isOverlayOnWideWindow: true,
     },
   },
   Setting: { component: later('Setting'), options: { topBar: { title: '设置' } } },

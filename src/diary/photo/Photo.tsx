@@ -8,6 +8,7 @@ import { ActionSheet } from '../../shell/actionSheet';
 import { showMsg, type MsgOptions } from '../../shell/msg';
 import { useNavigator, type ScreenProps } from '../../shell/navigation';
 
+import { PhotoFrame } from './PhotoFrame';
 import { SavePhotoButton } from './SavePhotoButton';
 import { ZoomView } from './ZoomView';
 import { spinnerSize } from './spinnerSize';
@@ -48,56 +49,58 @@ export function Photo({ url }: ScreenProps<'Photo'>) {
     );
 
   return (
-    <View
-      style={styles.screen}
-      onLayout={({ nativeEvent }) =>
-        setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
-      }
-    >
-      <ZoomView
-        width={area.width}
-        height={area.height}
-        onSingleTap={navigator.pop}
-        onLongPress={showSaveSheet}
+    <PhotoFrame>
+      <View
+        style={styles.screen}
+        onLayout={({ nativeEvent }) =>
+          setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+        }
       >
-        {hasFailed ? (
-          <View style={styles.centre}>
-            <Text style={styles.text}>加载失败</Text>
+        <ZoomView
+          width={area.width}
+          height={area.height}
+          onSingleTap={navigator.pop}
+          onLongPress={showSaveSheet}
+        >
+          {hasFailed ? (
+            <View style={styles.centre}>
+              <Text style={styles.text}>加载失败</Text>
+            </View>
+          ) : (
+            <Image
+              accessibilityLabel="日记照片"
+              source={{ uri: url }}
+              style={area}
+              resizeMode="contain"
+              onProgress={({ nativeEvent: { loaded, total } }) =>
+                setPercent(total > 0 ? Math.floor((loaded / total) * 100) : 0)
+              }
+              onLoad={() => setIsLoading(false)}
+              onError={() => {
+                setIsLoading(false);
+                setHasFailed(true);
+              }}
+            />
+          )}
+        </ZoomView>
+        {isLoading ? (
+          <View style={[styles.centre, styles.progress]}>
+            <ActivityIndicator size={spinnerSize} color="#fff" />
+            <Text style={styles.text}>{percent > 0 ? `${percent}%` : ''}</Text>
           </View>
-        ) : (
-          <Image
-            accessibilityLabel="日记照片"
-            source={{ uri: url }}
-            style={area}
-            resizeMode="contain"
-            onProgress={({ nativeEvent: { loaded, total } }) =>
-              setPercent(total > 0 ? Math.floor((loaded / total) * 100) : 0)
-            }
-            onLoad={() => setIsLoading(false)}
-            onError={() => {
-              setIsLoading(false);
-              setHasFailed(true);
-            }}
-          />
-        )}
-      </ZoomView>
-      {isLoading ? (
-        <View style={[styles.centre, styles.progress]}>
-          <ActivityIndicator size={spinnerSize} color="#fff" />
-          <Text style={styles.text}>{percent > 0 ? `${percent}%` : ''}</Text>
-        </View>
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        hitSlop={8}
-        style={[styles.close, { top: top + 10 }]}
-        onPress={navigator.pop}
-      >
-        <Ionicons name="close" size={26} color="#fff" />
-      </Pressable>
-      <SavePhotoButton style={[styles.save, { top: top + 10 }]} onPress={() => void save()} />
-    </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+          style={[styles.close, { top: top + 10 }]}
+          onPress={navigator.pop}
+        >
+          <Ionicons name="close" size={26} color="#fff" />
+        </Pressable>
+        <SavePhotoButton style={[styles.save, { top: top + 10 }]} onPress={() => void save()} />
+      </View>
+    </PhotoFrame>
   );
 }
 

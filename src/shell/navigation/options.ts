@@ -26,6 +26,8 @@ export type NavOptions = {
   /** `dark` is dark content on the light top bar; the top bar paints behind it. */
   statusBar?: { style?: 'dark' | 'light' };
   orientation?: 'portrait' | 'default';
+  /** On a wide window the screen is drawn over the one below, which stays in sight around it. */
+  isOverlayOnWideWindow?: boolean;
 };
 
 export function mergeNavOptions(base: NavOptions, patch: NavOptions): NavOptions {
