@@ -1,15 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../shell/theme';
 
+type CommentIconProps = {
+  count?: number;
+  /** The comments are the diary's: a press opens it. */
+  onPress: () => void;
+};
+
 /** A diary's comment count beside a speech bubble. */
-export function CommentIcon({ count = 0 }: { count?: number }) {
+export function CommentIcon({ count = 0, onPress }: CommentIconProps) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={count > 0 ? `评论 ${count}` : '评论'}>
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? `评论 ${count}` : '评论'}
+      onPress={onPress}
+    >
       <Ionicons name="chatbubble-outline" size={18} color={Colors.inactiveText} />
       <Text style={styles.count}>{count > 0 ? count : ''}</Text>
-    </View>
+    </Pressable>
   );
 }
 

@@ -18,6 +18,8 @@ function renderCard(props: DiaryCardProps) {
   return navigation;
 }
 
+type Element = ReturnType<typeof screen.getByText>;
+
 const likeButton = () => screen.getByLabelText('OK绷');
 
 beforeEach(() => {
@@ -82,22 +84,13 @@ describe('DiaryCard', () => {
     expect(like).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['its button', () => fireEvent.press(likeButton())],
-    [
-      'the card’s action, for screen readers',
-      () =>
-        fireEvent(screen.getByLabelText(/^阿禾的日记/), 'accessibilityAction', {
-          nativeEvent: { actionName: 'like' },
-        }),
-    ],
-  ])('takes a like on the diary day through %s', async (_case, like) => {
+  it('takes a like on the diary day', async () => {
     const likeDiary = jest.spyOn(Api, 'likeDiary').mockResolvedValue({});
     jest.spyOn(Api, 'getDiary').mockResolvedValue(diaryFixture({ liked: true }));
     const refreshBack = jest.fn();
     renderCard({ diary: diaryFixture(), refreshBack });
 
-    like();
+    fireEvent.press(likeButton());
 
     expect(likeDiary).toHaveBeenCalledWith(7);
     // The change ends with the reload, before the next case presses the same diary.
@@ -114,15 +107,38 @@ describe('DiaryCard', () => {
     expect(screen.queryByLabelText('更多操作') !== null).toBe(isOffered);
   });
 
-  it('hands the diary to onDiaryPress when pressed outside its buttons', () => {
+  it.each([
+    ['its text', () => fireEvent.press(screen.getByRole('button', { name: /今天早上的雾很大/ }))],
+    ['its comment count', () => fireEvent.press(screen.getByRole('button', { name: /^评论/ }))],
+    ['the card outside its buttons', () => fireEvent.press(screen.getByLabelText(/^阿禾的日记：/))],
+  ])('hands the diary to onDiaryPress when pressed on %s', (_case, press) => {
     const onDiaryPress = jest.fn();
     const diary = diaryFixture();
     renderCard({ diary, onDiaryPress });
 
-    fireEvent.press(
-      screen.getByRole('button', { name: `阿禾的日记：${diary.content.slice(0, 20)}` }),
-    );
+    press();
 
     expect(onDiaryPress).toHaveBeenCalledWith(diary);
+  });
+
+  it('is a group of its controls, none of them inside another', () => {
+    renderCard({ diary: diaryFixture(), isMine: true });
+
+    const card = screen.getByLabelText(`阿禾的日记：${diaryFixture().content.slice(0, 20)}`);
+    expect(card).toHaveProp('role', 'group');
+    expect(card).toHaveProp('accessible', false);
+    const controls = screen.getAllByRole(/^(button|imagebutton)$/);
+    expect(controls.map((control) => control.props.accessibilityLabel ?? 'text')).toEqual([
+      '查看阿禾的主页',
+      'text',
+      '查看大图',
+      '评论 2',
+      'OK绷',
+      '更多操作',
+    ]);
+    const isInside = (node: Element, outer: Element): boolean =>
+      node.parent !== null && (node.parent === outer || isInside(node.parent, outer));
+    const nested = controls.filter((inner) => controls.some((outer) => isInside(inner, outer)));
+    expect(nested).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Diary } from '../../core';
 import { useNavigator } from '../../shell/navigation';
@@ -15,7 +15,6 @@ import { DiaryPhoto } from './DiaryPhoto';
 import { LikeButton } from './LikeButton';
 import { UserIcon } from './UserIcon';
 import { shownFields, type DiaryField } from './diaryFields';
-import { toggleLike } from './toggleLike';
 
 export type DiaryCardProps = {
   diary?: Diary;
@@ -33,8 +32,6 @@ export type DiaryCardProps = {
 };
 
 const LABEL_TEXT_LENGTH = 20;
-
-type CardAction = { name: string; label?: string; run: () => void };
 
 /**
  * One diary as a row. Memoised, and rendering from its props alone, so that a long list rebuilds
@@ -60,31 +57,19 @@ export const DiaryCard = memo(function DiaryCard({
   const isIconShown = Boolean(user?.iconUrl) && fields.has('userIcon');
   const hasMoreButton = isMine && !expired;
   const openMenu = () => DiaryAction.action(navigator, diary);
+  const openDiary = () => onDiaryPress?.(diary);
+  const label = `${user?.name ?? ''}的日记：${diary.content.slice(0, LABEL_TEXT_LENGTH)}`;
 
-  // A screen reader focuses the card as one button, so the buttons inside it are offered again
-  // as the card's own actions.
-  const innerActions: CardAction[] = [{ name: 'activate', run: () => onDiaryPress?.(diary) }];
-  if (isLikeable) {
-    const like = () => void toggleLike({ diaryId: diary.id, active: diary.liked, refreshBack });
-    innerActions.push({ name: 'like', label: 'OK绷', run: like });
-  }
-  if (isIconShown && onUserIconPress) {
-    innerActions.push({ name: 'openUser', label: `查看${user.name}的主页`, run: onUserIconPress });
-  }
-  if (diary.photoThumbUrl && onPhotoPress) {
-    innerActions.push({ name: 'openPhoto', label: '查看大图', run: onPhotoPress });
-  }
-  if (hasMoreButton) innerActions.push({ name: 'more', label: '更多操作', run: openMenu });
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
-    innerActions.find((action) => action.name === nativeEvent.actionName)?.run();
-
+  // The card is pressable as a whole, but a control may not hold other controls: a screen reader
+  // meets a group of its parts, the text among them a button that opens the diary as the card does.
   return (
     <Touchable
       style={styles.card}
-      accessibilityLabel={`${user?.name ?? ''}的日记：${diary.content.slice(0, LABEL_TEXT_LENGTH)}`}
-      accessibilityActions={innerActions.map(({ name, label }) => ({ name, label }))}
-      onAccessibilityAction={onAccessibilityAction}
-      onPress={() => onDiaryPress?.(diary)}
+      role="group"
+      accessible={false}
+      accessibilityLabel={label}
+      tabIndex={-1}
+      onPress={openDiary}
     >
       {isIconShown ? (
         <View style={styles.icon}>
@@ -96,23 +81,27 @@ export const DiaryCard = memo(function DiaryCard({
         </View>
       ) : null}
       <View style={styles.body}>
-        <View style={styles.titleRow}>
-          {user?.name && fields.has('userName') ? (
-            <Text style={styles.name} numberOfLines={1}>
-              {user.name}
+        <Pressable accessibilityRole="button" onPress={openDiary}>
+          <View style={styles.titleRow}>
+            {user?.name && fields.has('userName') ? (
+              <Text style={styles.name} numberOfLines={1}>
+                {user.name}
+              </Text>
+            ) : null}
+            <Text style={styles.subject} numberOfLines={1}>
+              {diary.notebook_subject && fields.has('subject')
+                ? `《${diary.notebook_subject}》`
+                : ''}
             </Text>
-          ) : null}
-          <Text style={styles.subject} numberOfLines={1}>
-            {diary.notebook_subject && fields.has('subject') ? `《${diary.notebook_subject}》` : ''}
+            {time && fields.has('createdTime') ? <Text style={styles.time}>{time}</Text> : null}
+          </View>
+          <Text style={styles.content} numberOfLines={5}>
+            {diary.content}
           </Text>
-          {time && fields.has('createdTime') ? <Text style={styles.time}>{time}</Text> : null}
-        </View>
-        <Text style={styles.content} numberOfLines={5}>
-          {diary.content}
-        </Text>
+        </Pressable>
         <DiaryPhoto uri={diary.photoThumbUrl} onPress={onPhotoPress} />
         <View style={styles.actions}>
-          <CommentIcon count={diary.comment_count} />
+          <CommentIcon count={diary.comment_count} onPress={openDiary} />
           <LikeButton
             diaryId={diary.id}
             count={diary.like_count}

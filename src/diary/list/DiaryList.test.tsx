@@ -38,8 +38,7 @@ function renderList(props: Partial<DiaryListProps> & Pick<DiaryListProps, 'dataS
 
 const refreshBackOf = (push?: { params?: unknown }) =>
   (push?.params as { refreshBack: (diary: Diary) => void }).refreshBack;
-const findRow = (content: string) =>
-  screen.findByRole('button', { name: `阿禾的日记：${content}` });
+const findRow = (content: string) => screen.findByLabelText(`阿禾的日记：${content}`);
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
     nativeEvent: {
@@ -93,7 +92,7 @@ describe('DiaryList', () => {
     renderList({ dataSource });
 
     expect(await screen.findByRole('button', { name: '加载失败，请点击重试' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '阿禾的日记：第1篇日记' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('阿禾的日记：第1篇日记')).toBeOnTheScreen();
     // The end trigger is off after the failure: scrolling to the end asks for nothing.
     scrollTo(4200);
     expect(dataSource.refresh).toHaveBeenCalledTimes(2);
@@ -176,7 +175,7 @@ describe('DiaryList', () => {
       expect(await within(row).findByText('9')).toBeOnTheScreen();
       expect(screen.queryByText('别人')).toBeNull();
       // The same card, not one built afresh: its photo is not loaded again.
-      expect(screen.getByRole('button', { name: '阿禾的日记：第2篇日记' })).toBe(row);
+      expect(screen.getByLabelText('阿禾的日记：第2篇日记')).toBe(row);
     },
   );
 

@@ -111,7 +111,7 @@ it.each([
 
 const refreshBackOf = (push?: { params?: unknown }) =>
   (push?.params as { refreshBack: (diary: Diary) => void }).refreshBack;
-const card = (content: string) => screen.getByRole('button', { name: `小雨的日记：${content}` });
+const card = (content: string) => screen.getByLabelText(`小雨的日记：${content}`);
 
 it('updates the same card with a reloaded diary, keeping the author it showed', async () => {
   const navigation = await renderDetail({ notebook });
