@@ -16,15 +16,12 @@ import { TabContext } from './contexts';
 import type { TabSelection } from './events';
 import type { TabLayout, TabsRoot } from './layout';
 import { registerTabSwitcher, tabEvents, useLayoutState } from './layoutStore';
+import { tabRouteName } from './tabRoutes';
 import { COLUMN_WIDTH, RAIL_WIDTH, railSpace } from './wideLayout';
 
 type TabParams = Record<string, undefined>;
 
 const Tab = createBottomTabNavigator<TabParams>();
-
-// Tab routes are not named after their base screens: a navigator nested in a route of its own name
-// is reported as a mistake.
-const tabRouteName = (index: number) => `tab${index}`;
 
 type TabStackProps = BottomTabScreenProps<TabParams> & {
   tab: TabLayout;
