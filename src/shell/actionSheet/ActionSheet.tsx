@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useWindowClass } from '../../platform/windowClass';
+import { COLUMN_WIDTH } from '../theme';
+
 import { SheetPanel } from './SheetPanel';
 import { registerSheetPresenter, unregisterSheetPresenter } from './registry';
 import { separateCancelIndex, SHEET_MARGIN } from './sheetLayout';
@@ -14,6 +17,7 @@ import { useSheetStack } from './useSheetStack';
 export function ActionSheet() {
   const { topmost, offset, presenter, choose: chooseIn } = useSheetStack();
   const [isRegistered, setRegistered] = useState(false);
+  const isWide = useWindowClass() === 'wide';
 
   useEffect(() => {
     if (!registerSheetPresenter(presenter)) return;
@@ -49,7 +53,7 @@ export function ActionSheet() {
         <View style={styles.mask} />
       )}
       {topmost ? (
-        <Animated.View style={[styles.panel, { bottom: offset }]}>
+        <Animated.View style={[styles.panel, isWide && styles.columnPanel, { bottom: offset }]}>
           <SheetPanel sheet={topmost.options} onChoose={choose} />
         </Animated.View>
       ) : null}
@@ -60,4 +64,6 @@ export function ActionSheet() {
 const styles = StyleSheet.create({
   mask: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   panel: { position: 'absolute', left: SHEET_MARGIN, right: SHEET_MARGIN },
+  // A wide window's sheet is as wide as the content column, below its middle.
+  columnPanel: { maxWidth: COLUMN_WIDTH - 2 * SHEET_MARGIN, marginHorizontal: 'auto' },
 });

@@ -9,7 +9,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useWindowClass } from '../../platform/windowClass';
 import { IconImage } from '../icon';
-import { Colors } from '../theme';
+import { COLUMN_WIDTH, Colors } from '../theme';
 
 import { ScreenStack } from './ScreenStack';
 import { TabContext } from './contexts';
@@ -17,7 +17,7 @@ import type { TabSelection } from './events';
 import type { TabLayout, TabsRoot } from './layout';
 import { registerTabSwitcher, tabEvents, useLayoutState } from './layoutStore';
 import { tabRouteName } from './tabRoutes';
-import { COLUMN_WIDTH, RAIL_WIDTH, railSpace } from './wideLayout';
+import { RAIL_WIDTH, railSpace } from './wideLayout';
 
 type TabParams = Record<string, undefined>;
 

@@ -1,9 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../theme';
-
-/** On a wide window the content keeps about a phone's width, so lines and grids stay short. */
-export const COLUMN_WIDTH = 600;
+import { COLUMN_WIDTH, Colors } from '../theme';
 
 /** What the rail's icons and labels need, from the column's edge. */
 export const RAIL_WIDTH = 168;

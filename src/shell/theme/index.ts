@@ -1,1 +1,2 @@
 export { Colors } from './colors';
+export { COLUMN_WIDTH } from './column';
