@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { compressWeb } from '../scripts/compress-web';
+import { addWebShell } from '../scripts/web-shell';
 
 import { diaryListScroll } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
@@ -43,6 +44,7 @@ async function main() {
   };
 
   // As `npm run build:web` leaves it, for the parts that run against the service.
+  await addWebShell(app.dir);
   await compressWeb(app.dir);
 
   const appFirst = await timeToFirstText(app, RUNS);

@@ -9,7 +9,7 @@ import { isApiPath } from './routes';
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
 /** Expo's export names each script and asset after its content's hash (`@2x` after it for scales). */
-const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+export const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
 /** A hashed file never changes under its name; anything else, `index.html` first, may. */
 function cacheControlFor(file: string): string {

@@ -1,0 +1,127 @@
+/**
+ * Makes an exported web build installable and able to start without the service: a web app
+ * manifest with icons drawn from the app's icon, and a Workbox service worker that precaches
+ * every file of the build. Runs after `expo export` and before `compress-web.ts`, which then
+ * compresses `sw.js` and the changed `index.html` too.
+ */
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import sharp from 'sharp';
+import { generateSW } from 'workbox-build';
+
+import appJson from '../app.json';
+import { CONTENT_HASHED } from '../server/src/http/webApp';
+import { Colors } from '../src/shell/theme/colors';
+
+const root = path.resolve(__dirname, '..');
+
+/** The name people know the app by, under its icon and in the installed window's title. */
+const APP_NAME = '青柚手记';
+const ICON_SIZES = [192, 512] as const;
+const iconPath = (size: number) => `icons/icon-${size}.png`;
+const MANIFEST = 'manifest.webmanifest';
+const SERVICE_WORKER = 'sw.js';
+
+async function writeIcons(dir: string): Promise<void> {
+  await fs.mkdir(path.join(dir, 'icons'), { recursive: true });
+  const source = path.join(root, appJson.expo.icon);
+  await Promise.all(
+    ICON_SIZES.map((size) =>
+      sharp(source)
+        .resize(size, size)
+        .png({ compressionLevel: 9 })
+        .toFile(path.join(dir, iconPath(size))),
+    ),
+  );
+}
+
+async function writeManifest(dir: string): Promise<void> {
+  const manifest = {
+    name: APP_NAME,
+    short_name: APP_NAME,
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: appJson.expo.orientation,
+    theme_color: Colors.primary,
+    background_color: appJson.expo.splash.backgroundColor,
+    icons: ICON_SIZES.map((size) => ({
+      src: `/${iconPath(size)}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+    })),
+  };
+  await fs.writeFile(path.join(dir, MANIFEST), JSON.stringify(manifest, null, 2));
+}
+
+/** Expo's template has no place for these, so they go in at the end of the head. */
+async function linkManifest(dir: string): Promise<void> {
+  const file = path.join(dir, 'index.html');
+  const html = await fs.readFile(file, 'utf8');
+  if (html.includes(`href="/${MANIFEST}"`)) return;
+  const links = [
+    `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<meta name="theme-color" content="${Colors.primary}" />`,
+    // Safari puts this on the home screen; it does not read the manifest's icons.
+    `<link rel="apple-touch-icon" href="/${iconPath(ICON_SIZES[0])}" />`,
+  ];
+  await fs.writeFile(file, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+/**
+ * Writes `sw.js`, precaching the whole build as it is now on disk; an earlier one is replaced.
+ *
+ * Pages are asked of the network first and the precached `index.html` answers only when the
+ * network fails, so the next visit after a new build loads that build at once. The worker then
+ * precaches the new build and takes over without waiting (skipWaiting, clientsClaim), so an
+ * offline start after that also finds the new build. Nothing else is routed: the API's answers
+ * and the diary photos pass by the worker and are never stored.
+ */
+export async function writeServiceWorker(dir: string): Promise<void> {
+  const { warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}'],
+    // Workbox skips `node_modules` by default, where Expo puts the fonts and library images.
+    globIgnores: [SERVICE_WORKER],
+    dontCacheBustURLsMatching: CONTENT_HASHED,
+    swDest: path.join(dir, SERVICE_WORKER),
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // `/` would otherwise be answered from the precache, before the network is asked.
+    directoryIndex: null,
+    // The page's request starts while the worker wakes up, so a visit waits no longer than before.
+    navigationPreload: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+  });
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+}
+
+export async function addWebShell(dir: string): Promise<void> {
+  await writeIcons(dir);
+  await writeManifest(dir);
+  await linkManifest(dir);
+  await writeServiceWorker(dir);
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('Usage: tsx scripts/web-shell.ts <web build folder>');
+    process.exit(2);
+  }
+  addWebShell(dir).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
