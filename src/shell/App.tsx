@@ -11,7 +11,7 @@ import { configurePush, push } from '../platform/push';
 import { GestureRoot } from './GestureRoot';
 import { loadIcon } from './icon';
 import { MsgHost, showMsg } from './msg';
-import { Navigation, NavigationRoot } from './navigation';
+import { loadRootCode, Navigation, NavigationRoot } from './navigation';
 import { rootAhead } from './roots';
 import { screens } from './screens';
 import { signInAgainOnRefusal } from './signInAgain';
@@ -30,6 +30,7 @@ const startup: StartupDependencies = {
   deviceReady: Api.ready,
   getUserToken: () => LocalStore.getUserToken(),
   getLoginPassword: () => LocalStore.getLoginPassword(),
+  loadRootCode: (root) => loadRootCode(screens, root),
   setRoot: Navigation.setRoot,
   initPush: push.init,
 };

@@ -19,6 +19,9 @@ function startWith(stored: Stored, overrides: Partial<StartupDependencies> = {})
     deviceReady: Promise.resolve(),
     getUserToken: async () => stored.token,
     getLoginPassword: async () => stored.password,
+    loadRootCode: async () => {
+      steps.push('loadRootCode');
+    },
     setRoot: (root) => {
       steps.push('setRoot');
       roots.push(root);
@@ -52,6 +55,7 @@ describe('runStartup', () => {
       'crashReporting',
       'defaults portrait',
       'loadIcon',
+      'loadRootCode',
       'setRoot',
       'syncSplash',
       'initPush',
@@ -79,6 +83,28 @@ describe('runStartup', () => {
     expect(roots).toEqual([]);
 
     iconsLoaded();
+    await started;
+    expect(roots).toEqual([config()]);
+  });
+
+  it('sets the root only once the code of its screens is there', async () => {
+    let codeLoaded = () => {};
+    const loading: RootLayout[] = [];
+    const { run, roots } = startWith(
+      { token: 'dG9rZW4=', password: null },
+      {
+        loadRootCode: (root) => {
+          loading.push(root);
+          return new Promise<void>((resolve) => (codeLoaded = resolve));
+        },
+      },
+    );
+    const started = run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loading).toEqual([config()]);
+    expect(roots).toEqual([]);
+
+    codeLoaded();
     await started;
     expect(roots).toEqual([config()]);
   });

@@ -12,6 +12,8 @@ export type StartupDependencies = {
   deviceReady: Promise<void>;
   getUserToken(): Promise<string | null>;
   getLoginPassword(): Promise<string | null>;
+  /** Fetches the code of the root's screens; settles, never failing, once it is there or is not. */
+  loadRootCode(root: RootLayout): Promise<void>;
   setRoot(root: RootLayout): void;
   initPush(onComplete: (value?: string) => void): void;
 };
@@ -46,9 +48,13 @@ export async function runStartup(deps: StartupDependencies): Promise<void> {
     // Not waited for: the root may come up while the alert is still open.
     deps.alert('loadIcon err: ' + String(error));
   });
-  const root = await storedRoot(deps);
-  if (root === 'main') await icons;
-  deps.setRoot(root === 'start' ? startRoot : root === 'password' ? passwordRoot : config());
+  const stored = await storedRoot(deps);
+  // The main layout reads the icons when it is built.
+  if (stored === 'main') await icons;
+  const root = stored === 'start' ? startRoot : stored === 'password' ? passwordRoot : config();
+  // Its screens come up whole, rather than as spinners while their code is fetched.
+  await deps.loadRootCode(root);
+  deps.setRoot(root);
   // The splash stored before stays when this fails; this start shows none anyway.
   void deps.syncSplash().catch(() => {});
   deps.initPush((value) => console.log('push init: ' + value));

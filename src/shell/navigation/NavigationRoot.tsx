@@ -11,11 +11,13 @@ import { whenIdle } from '../whenIdle';
 
 import { CodeBoundary } from './CodeBoundary';
 import { ScreenStack } from './ScreenStack';
+import { rootAddresses } from './addresses';
 import { ModalContext, ModalHostContext, RegistryContext, type ScreenRegistry } from './contexts';
 import type { RootLayout } from './layout';
 import { useLayoutState } from './layoutStore';
-import { lazyComponent, preloadComponent } from './lazyComponent';
+import { preloadComponent } from './lazyComponent';
 import { screenNames } from './params';
+import { loadRootCode, TabsLayout } from './rootCode';
 import type { ModalHostParams } from './routes';
 
 const BACKGROUND = '#ffffff';
@@ -26,9 +28,6 @@ const theme: Theme = {
 };
 
 const ModalHost = createNativeStackNavigator<ModalHostParams>();
-
-// The tab bar's code is not needed before someone signs in.
-const MainTabs = lazyComponent(() => import('./MainTabs').then(({ MainTabs }) => MainTabs));
 
 type ModalHostScreenProps<Name extends keyof ModalHostParams> = NativeStackScreenProps<
   ModalHostParams,
@@ -58,7 +57,7 @@ function LayoutScreen({ navigation }: ModalHostScreenProps<'Layout'>) {
     <ModalHostProvider navigation={navigation}>
       {root.type === 'tabs' ? (
         <CodeBoundary>
-          <MainTabs root={root} />
+          <TabsLayout root={root} />
         </CodeBoundary>
       ) : (
         <ScreenStack base={root.base} />
@@ -78,16 +77,6 @@ function ModalScreen({ navigation, route }: ModalHostScreenProps<'Modal'>) {
   );
 }
 
-/** Fetches the code of `root`'s layout and of the screens at its bases. */
-function preloadRoot(screens: ScreenRegistry, root: RootLayout) {
-  if (root.type === 'stack') {
-    preloadComponent(screens[root.base.name].component);
-    return;
-  }
-  MainTabs.preload();
-  root.tabs.forEach((tab) => preloadComponent(screens[tab.base.name].component));
-}
-
 type NavigationRootProps = {
   screens: ScreenRegistry;
   /** The root that users of `root` go on to, whose code is fetched while `root` is idle. */
@@ -100,15 +89,17 @@ type NavigationRootProps = {
  */
 export function NavigationRoot({ screens, rootAhead }: NavigationRootProps) {
   const { root, generation } = useLayoutState();
+  const linking = useMemo(() => root && historyLinking(rootAddresses(root)), [root]);
 
   // Once a root shows, the code of what comes next loads: from the tabs any screen may be pushed.
   useEffect(() => {
     if (!root) return undefined;
     return whenIdle(() => {
       const ahead = rootAhead?.(root);
-      if (ahead) preloadRoot(screens, ahead);
-      if (root.type === 'tabs')
-        screenNames.forEach((name) => preloadComponent(screens[name].component));
+      if (ahead) void loadRootCode(screens, ahead);
+      if (root.type === 'tabs') {
+        screenNames.forEach((name) => void preloadComponent(screens[name].component));
+      }
     });
   }, [root, rootAhead, screens]);
 
@@ -118,7 +109,7 @@ export function NavigationRoot({ screens, rootAhead }: NavigationRootProps) {
       <NavigationContainer
         key={generation}
         theme={theme}
-        linking={historyLinking}
+        linking={linking ?? undefined}
         documentTitle={{ enabled: false }}
       >
         <ModalHost.Navigator screenOptions={{ headerShown: false }}>

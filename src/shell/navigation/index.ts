@@ -5,6 +5,7 @@ export type { RootLayout, StackRoot, TabLayout, TabRef, TabsRoot } from './layou
 export { lazyComponent, type LazyComponent } from './lazyComponent';
 export { Navigation } from './layoutStore';
 export { NavigationRoot } from './NavigationRoot';
+export { loadRootCode } from './rootCode';
 export type { NavOptions, TopBarButton } from './options';
 export {
   screenNames,

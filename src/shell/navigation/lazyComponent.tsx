@@ -2,8 +2,11 @@ import { use, type ComponentType, type FunctionComponent } from 'react';
 
 /** A component whose code is fetched when it is first drawn, or before by `preload`. */
 export type LazyComponent<Props extends object> = FunctionComponent<Props> & {
-  /** Fetches the code now; never fails, so that a failure shows only where the code is drawn. */
-  preload(): void;
+  /**
+   * Fetches the code now; settles once it is there or could not be fetched, and never fails, so
+   * that a failure shows only where the component is drawn.
+   */
+  preload(): Promise<void>;
 };
 
 /** Thrown where a lazy component's code could not be fetched. */
@@ -55,10 +58,10 @@ export function lazyComponent<Props extends object>(
   }
 
   // A failed fetch ahead of time is forgotten: whoever draws the component later tries anew.
-  return Object.assign(Lazy, { preload: () => void start().catch(forget) });
+  return Object.assign(Lazy, { preload: () => start().then(() => {}, forget) });
 }
 
-/** Starts fetching the code of `component` if it is lazy; any other is there already. */
-export function preloadComponent(component: object): void {
-  if ('preload' in component && typeof component.preload === 'function') component.preload();
+/** Fetches the code of `component` if it is lazy, settling as `preload` does; any other is there. */
+export async function preloadComponent(component: object): Promise<void> {
+  if ('preload' in component && typeof component.preload === 'function') await component.preload();
 }
