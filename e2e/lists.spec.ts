@@ -110,3 +110,33 @@ test.describe('diary lists', () => {
     await expect(page.getByPlaceholder('回复日记').filter({ visible: true })).toHaveValue('');
   });
 });
+
+/** A card, whole, by its accessible name, outside the screens hidden from assistive technology. */
+const ownCard = (page: Page, text: string) =>
+  page.locator(`[aria-label="常写的人的日记：${text}"]:not([aria-hidden="true"] *)`);
+
+test('a diary just written shows whole at the top of the own page', async ({
+  page,
+  service,
+}, testInfo) => {
+  const writer = await registerAccount(service.url, '常写的人');
+  const asWriter = asAccount(service.url, writer);
+  const notebook = await asWriter.createNotebook('随手记');
+  for (let n = 1; n <= 6; n++) await asWriter.addPhotoDiary(notebook.id, `早先的第${n}篇`);
+  await signIn(page, writer);
+
+  // The own page's list has loaded before the new diary is written.
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByRole('tab', { name: '日记', exact: true }).click();
+  await expect(ownCard(page, '早先的第6篇')).toBeVisible();
+
+  await page.getByRole('tab', { name: '写日记' }).click();
+  await page.getByPlaceholder('记录点滴生活').fill('刚写完的这一篇');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('日记保存完成')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByRole('tab', { name: '我' }).click();
+  const newest = ownCard(page, '刚写完的这一篇');
+  await expect(newest).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('own-page-after-writing.png') });
+});

@@ -190,7 +190,9 @@ export function DiaryList({
     scrollEventThrottle: 16,
   };
   return listView === 'flashList' ? (
-    <FlashList {...common} ref={keepScroller} />
+    // A reload puts new diaries on top, where the reader expects to see them; FlashList would
+    // otherwise scroll to keep the old first card in place and hide them above the top.
+    <FlashList {...common} ref={keepScroller} maintainVisibleContentPosition={{ disabled: true }} />
   ) : (
     <FlatList {...common} ref={keepScroller} />
   );
