@@ -44,7 +44,7 @@ export function TopicHeader({ topic, onPress }: TopicHeaderProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.box,
-        ratio !== undefined && { height: undefined, aspectRatio: ratio },
+        ratio !== undefined && { height: 'auto', aspectRatio: ratio },
         pressed && { opacity: PRESSED_OPACITY },
       ]}
     >
