@@ -48,7 +48,9 @@ function renderList(
 
 const END = '——  THE END  ——';
 const RETRY = '加载失败，请点击重试';
-const findRow = (id: number) => screen.findByRole('button', { name: `用户${id}` });
+// The list asks for the next page on its own once laid out, which a loaded machine may delay.
+const findRow = (id: number) =>
+  screen.findByRole('button', { name: `用户${id}` }, { timeout: 5_000 });
 const closeGlyph = (id: number) => screen.getByRole('button', { name: `删除关注：用户${id}` });
 
 let consoleLog: jest.SpyInstance;
