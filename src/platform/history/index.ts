@@ -1,6 +1,8 @@
-import type { HistoryLinking } from './types';
+import type { AddressBook, HistoryLinking } from './types';
 
-export type { HistoryLinking } from './types';
+export type { AddressBook, HistoryLinking, NavigationStateLike } from './types';
 
 // Android and iOS: the system back key and gesture are the stack's own; no address to follow.
-export const historyLinking: HistoryLinking = undefined;
+export function historyLinking(_addresses: AddressBook): HistoryLinking {
+  return undefined;
+}

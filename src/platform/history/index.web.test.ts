@@ -1,17 +1,31 @@
+/**
+ * @jest-environment jsdom
+ */
 import { historyLinking } from './index.web';
+import type { AddressBook } from './types';
+
+const pushed = {
+  routes: [{ name: 'Layout', state: { routes: [{ name: 'Home' }, { name: 'About' }] } }],
+};
 
 describe('historyLinking on the web', () => {
-  it.each(['/', '/Home', '/Layout/tab0/Home', '/Password?type=login', '/nothing/here'])(
-    'makes no screen of the address %s, so start-up always chooses the first',
-    (path) => {
-      expect(historyLinking?.getStateFromPath?.(path, historyLinking.config)).toBeUndefined();
-    },
-  );
-
-  it('writes "/" for every screen, so no address names one', () => {
-    const pushed = {
-      routes: [{ name: 'Layout', state: { routes: [{ name: 'Home' }, { name: 'About' }] } }],
+  it('opens what the addresses say an address opens', () => {
+    const opened = { routes: [{ name: 'Layout' }] };
+    const addresses: AddressBook = {
+      stateAt: (path) => (path === '/diary/5' ? opened : undefined),
+      pathOf: () => '/',
     };
-    expect(historyLinking?.getPathFromState?.(pushed, historyLinking.config)).toBe('/');
+    const linking = historyLinking(addresses);
+    expect(linking?.getStateFromPath?.('/diary/5', linking.config)).toBe(opened);
+    expect(linking?.getStateFromPath?.('/Home', linking.config)).toBeUndefined();
+  });
+
+  it.each([
+    ['the address a state shows', '/diary/5', '/diary/5'],
+    ['the address the browser shows, where the state shows none', null, '/diary/9?x=1'],
+  ])('writes %s', (_, written, expected) => {
+    window.history.replaceState(null, '', '/diary/9?x=1');
+    const linking = historyLinking({ stateAt: () => undefined, pathOf: () => written });
+    expect(linking?.getPathFromState?.(pushed, linking.config)).toBe(expected);
   });
 });

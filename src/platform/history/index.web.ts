@@ -1,16 +1,21 @@
-import type { HistoryLinking } from './types';
+import type { AddressBook, HistoryLinking } from './types';
 
-export type { HistoryLinking } from './types';
+export type { AddressBook, HistoryLinking, NavigationStateLike } from './types';
 
 /**
  * Web: every step into the app (a push, a modal) adds a browser history entry, so the back button
- * pops the screen or closes the modal. The address always reads "/" and is never turned into a
- * screen: a typed address or a reload starts the app through its start-up, and an entry left from
- * an earlier root or page load only brings back the current root's first screens. So neither the
- * start screen nor the password screen can be skipped.
+ * pops the screen or closes the modal, and the address bar follows what `addresses` say. The
+ * container asks for the screens of an address when it mounts, that is once per root, and when
+ * the browser steps to an entry it did not write.
  */
-export const historyLinking: HistoryLinking = {
-  prefixes: [],
-  getStateFromPath: () => undefined,
-  getPathFromState: () => '/',
-};
+export function historyLinking(addresses: AddressBook): HistoryLinking {
+  return {
+    prefixes: [],
+    getStateFromPath: (path) => addresses.stateAt(path),
+    getPathFromState: (state) => addresses.pathOf(state) ?? currentPath(),
+  };
+}
+
+function currentPath(): string {
+  return window.location.pathname + window.location.search;
+}

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+
+import { type Account, asAccount, registerAccount } from './api';
+import { expect, test } from './fixtures';
+import { signIn } from './session';
+
+const CODE = '1357';
+const DIARY_TEXT = '湖边走了一圈';
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
+/** A diary of today shows its text and the reply bar. */
+const expectDiaryShown = async (page: Page) => {
+  await expect(page.getByText(DIARY_TEXT, { exact: true }).filter({ visible: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByPlaceholder('回复日记')).toBeVisible();
+};
+
+async function signInFromStart(page: Page, account: Account) {
+  await page.getByPlaceholder('账号邮箱').fill(account.email);
+  await page.getByPlaceholder('登录密码').fill(account.password);
+  await page.getByText('登录', { exact: true }).click();
+}
+
+/** Sets the start-up password in the settings, as a user does. */
+async function setStartupPassword(page: Page) {
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('switch', { name: '启动密码' }).click();
+  await expect(page.getByText('请输入新密码')).toBeVisible();
+  const pad = page.getByLabel('密码', { exact: true });
+  await expect(pad).toBeFocused();
+  await page.keyboard.type(CODE);
+  await expect(page.getByText('请再次输入密码')).toBeVisible();
+  await page.keyboard.type(CODE);
+  await expect(page.getByText('密码已设置')).toBeVisible();
+}
+
+test.describe('addresses of diaries', () => {
+  let reader: Account;
+  let diaryPath: string;
+
+  test.beforeAll(async ({ service }) => {
+    const writer = await registerAccount(service.url, '散步的人');
+    const asWriter = asAccount(service.url, writer);
+    const notebook = await asWriter.createNotebook('散步');
+    diaryPath = `/diary/${(await asWriter.addDiary(notebook.id, DIARY_TEXT)).id}`;
+    reader = await registerAccount(service.url, '读者');
+  });
+
+  test('a diary opened from the feed keeps its address over a reload, above the first tab', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, reader);
+    await page.getByText(DIARY_TEXT, { exact: true }).filter({ visible: true }).first().click();
+    await expectDiaryShown(page);
+    await expect(page).toHaveURL(diaryPath);
+
+    await page.reload();
+    await expectDiaryShown(page);
+    await expect(page).toHaveURL(diaryPath);
+    await page.screenshot({ path: testInfo.outputPath('diary-reloaded.png') });
+
+    // Back goes to the first tab's root, the feed with the tab bar.
+    await page.getByRole('link', { name: '首页, back' }).click();
+    await expect(page.getByPlaceholder('回复日记')).toHaveCount(0);
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.getByLabel(/^话题：/)).toBeVisible();
+    await expect(page).toHaveURL('/');
+  });
+
+  test('a reload on a diary asks for the start-up password first, then shows it', async ({
+    page,
+  }) => {
+    await signIn(page, reader);
+    await setStartupPassword(page);
+    await page.goto(diaryPath);
+    await expect(page.getByText('忘记密码？通过登录重设')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(DIARY_TEXT)).toHaveCount(0);
+    await expect(homeTab(page)).toHaveCount(0);
+
+    // The address waits through a reload of the password screen too.
+    await page.reload();
+    await expect(page.getByText('忘记密码？通过登录重设')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(diaryPath);
+    await expect(page.getByLabel('密码', { exact: true })).toBeFocused();
+    await page.keyboard.type(CODE);
+    await expectDiaryShown(page);
+    await expect(page).toHaveURL(diaryPath);
+  });
+
+  test('a typed diary address with no sign-in shows the start screen, and the diary once signed in', async ({
+    page,
+  }, testInfo) => {
+    await page.goto(diaryPath);
+    await expect(page.getByPlaceholder('账号邮箱')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(DIARY_TEXT)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('typed-address-start.png') });
+
+    await signInFromStart(page, reader);
+    // The splash after sign-in counts down under the diary.
+    await expectDiaryShown(page);
+    await expect(page).toHaveURL(diaryPath);
+  });
+
+  test('an address of a diary that is not there shows the failure view', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, reader);
+    await page.goto('/diary/987654321');
+    await expect(page.getByText('日记加载失败:(')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: '刷新一下' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('diary-missing.png') });
+  });
+});

@@ -1,0 +1,135 @@
+import type { Diary } from '../../core';
+
+import { addressOfScreen, rootAddresses, screenAtAddress } from './addresses';
+import type { RootLayout, TabLayout } from './layout';
+
+const tab = (base: TabLayout['base']): TabLayout => ({
+  base,
+  title: '',
+  accessibilityLabel: base.name,
+  icon: undefined,
+  selectedIcon: undefined,
+  iconColor: '#aaa',
+  selectedIconColor: '#000',
+  iconInsets: { top: 0, left: 0, bottom: 0, right: 0 },
+});
+
+const tabsRoot: RootLayout = {
+  type: 'tabs',
+  id: 'MainBottomTab',
+  currentTabIndex: 0,
+  shouldShowTitles: false,
+  tabs: [tab({ name: 'Home', params: {} }), tab({ name: 'Follow' })],
+};
+
+const stackRoots: [string, RootLayout][] = [
+  ['start', { type: 'stack', base: { name: 'Lumidair' } }],
+  ['password', { type: 'stack', base: { name: 'Password', params: { type: 'login' } } }],
+];
+
+/** The state of the main layout with `top` pushed onto the first tab, as the stacks hold it. */
+const shownOnFirstTab = (top: { name: string; args: object }) => ({
+  routes: [
+    {
+      name: 'Layout',
+      state: {
+        index: 0,
+        routes: [
+          {
+            name: 'tab0',
+            state: {
+              index: 1,
+              routes: [
+                { name: 'Home', params: { args: {}, options: {}, isBase: true } },
+                { name: top.name, params: { args: top.args, options: {}, isBase: false } },
+              ],
+            },
+          },
+        ],
+      },
+    },
+  ],
+});
+
+describe('screenAtAddress', () => {
+  it.each(['/diary/123', '/diary/123/', '/diary/123?from=share', '/diary/123#top'])(
+    'opens the diary of %s by its id',
+    (path) => {
+      expect(screenAtAddress(path)).toEqual({ name: 'DiaryDetail', params: { diaryId: 123 } });
+    },
+  );
+
+  it.each(['/', '/diary', '/diary/', '/diary/0', '/diary/12a', '/diary/-3', '/Home', '/x/diary/1'])(
+    'opens nothing for %s',
+    (path) => {
+      expect(screenAtAddress(path)).toBeNull();
+    },
+  );
+});
+
+describe('addressOfScreen', () => {
+  it.each([
+    ['a diary it was given', { diary: { id: 7 } as Diary }, '/diary/7'],
+    [
+      'the id it loads, over the given diary',
+      { diary: { id: 7 } as Diary, diaryId: 8 },
+      '/diary/8',
+    ],
+    ['no record', {}, null],
+  ])('gives the diary detail the address of %s', (_, args, expected) => {
+    expect(addressOfScreen('DiaryDetail', args)).toBe(expected);
+  });
+
+  it.each(['Home', 'Setting', 'Write', 'Lumidair'] as const)('gives %s no address', (name) => {
+    expect(addressOfScreen(name, {})).toBeNull();
+  });
+});
+
+describe('rootAddresses', () => {
+  it.each(stackRoots)('lets the %s root open nothing and keep the address shown', (_, root) => {
+    const addresses = rootAddresses(root);
+    expect(addresses.stateAt('/diary/5')).toBeUndefined();
+    expect(addresses.pathOf({ routes: [{ name: 'Layout' }] })).toBeNull();
+  });
+
+  it('opens an address on the first tab, above its base screen, which keeps its own arguments', () => {
+    expect(rootAddresses(tabsRoot).stateAt('/diary/5')).toEqual({
+      routes: [
+        {
+          name: 'Layout',
+          state: {
+            routes: [
+              {
+                name: 'tab0',
+                state: {
+                  routes: [
+                    { name: 'Home' },
+                    {
+                      name: 'DiaryDetail',
+                      params: { args: { diaryId: 5 }, options: {}, isBase: false },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    });
+  });
+
+  it('opens only the main layout for an address of no record', () => {
+    expect(rootAddresses(tabsRoot).stateAt('/nothing/here')).toBeUndefined();
+  });
+
+  it.each([
+    ['a diary on top', { name: 'DiaryDetail', args: { diaryId: 9 } }, '/diary/9'],
+    ['a screen of no record on top', { name: 'Setting', args: {} }, '/'],
+  ])('writes the address of the main layout with %s', (_, top, expected) => {
+    expect(rootAddresses(tabsRoot).pathOf(shownOnFirstTab(top))).toBe(expected);
+  });
+
+  it('writes "/" for the main layout before its stacks are there', () => {
+    expect(rootAddresses(tabsRoot).pathOf({ routes: [{ name: 'Layout' }] })).toBe('/');
+  });
+});
