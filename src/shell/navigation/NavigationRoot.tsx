@@ -7,10 +7,14 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { historyLinking } from '../../platform/history';
+import { useWindowClass } from '../../platform/windowClass';
 import { whenIdle } from '../whenIdle';
 
 import { CodeBoundary } from './CodeBoundary';
+import { CoveredScreen } from './CoveredScreen';
+import { ModalFrame } from './ModalFrame';
 import { ScreenStack } from './ScreenStack';
+import { WideColumn } from './WideColumn';
 import { rootAddresses } from './addresses';
 import { ModalContext, ModalHostContext, RegistryContext, type ScreenRegistry } from './contexts';
 import type { RootLayout } from './layout';
@@ -60,7 +64,9 @@ function LayoutScreen({ navigation }: ModalHostScreenProps<'Layout'>) {
           <TabsLayout root={root} />
         </CodeBoundary>
       ) : (
-        <ScreenStack base={root.base} />
+        <WideColumn>
+          <ScreenStack base={root.base} />
+        </WideColumn>
       )}
     </ModalHostProvider>
   );
@@ -71,7 +77,9 @@ function ModalScreen({ navigation, route }: ModalHostScreenProps<'Modal'>) {
   return (
     <ModalHostProvider navigation={navigation}>
       <ModalContext.Provider value={modal}>
-        <ScreenStack base={route.params.call} />
+        <ModalFrame>
+          <ScreenStack base={route.params.call} />
+        </ModalFrame>
       </ModalContext.Provider>
     </ModalHostProvider>
   );
@@ -89,6 +97,8 @@ type NavigationRootProps = {
  */
 export function NavigationRoot({ screens, rootAhead }: NavigationRootProps) {
   const { root, generation } = useLayoutState();
+  // A wide window's modal is a dialog, with the layout left in sight around it.
+  const modalPresentation = useWindowClass() === 'wide' ? 'transparentModal' : 'modal';
   const linking = useMemo(() => root && historyLinking(rootAddresses(root)), [root]);
 
   // Once a root shows, the code of what comes next loads: from the tabs any screen may be pushed.
@@ -112,12 +122,15 @@ export function NavigationRoot({ screens, rootAhead }: NavigationRootProps) {
         linking={linking ?? undefined}
         documentTitle={{ enabled: false }}
       >
-        <ModalHost.Navigator screenOptions={{ headerShown: false }}>
+        <ModalHost.Navigator
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ children }) => <CoveredScreen>{children}</CoveredScreen>}
+        >
           <ModalHost.Screen name="Layout" component={LayoutScreen} />
           <ModalHost.Screen
             name="Modal"
             component={ModalScreen}
-            options={{ presentation: 'modal' }}
+            options={{ presentation: modalPresentation }}
           />
         </ModalHost.Navigator>
       </NavigationContainer>
