@@ -34,9 +34,11 @@ export function CommentItem({
 }: CommentItemProps) {
   return (
     <View style={isHighlighted && styles.highlighted}>
+      {/* A control may not hold the icon's button: the row is a group, its text the control. */}
       <Touchable
-        // Its own name, so that the icon inside keeps its own.
-        accessibilityLabel={`${comment.user.name}：${comment.content}`}
+        role="group"
+        accessible={false}
+        tabIndex={-1}
         style={styles.row}
         onPress={onPress}
         onLongPress={onLongPress}
@@ -47,7 +49,13 @@ export function CommentItem({
           height={ICON_SIZE}
           onPress={onIconPress}
         />
-        <View style={styles.column}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${comment.user.name}：${comment.content}`}
+          style={styles.column}
+          onPress={onPress}
+          onLongPress={onLongPress}
+        >
           <View style={styles.title}>
             <Text style={styles.name}>{comment.user.name}</Text>
             <Text style={styles.time}>{clockTime(comment.created)}</Text>
@@ -58,7 +66,7 @@ export function CommentItem({
             ) : null}
             {comment.content}
           </Text>
-        </View>
+        </Pressable>
       </Touchable>
       {/* Beside the pressable row, not inside it, so that screen readers reach it. */}
       {isMyDiary && !expired ? (
