@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../shell/theme';
 
+import { imageButtonRole } from './imageButtonRole';
+
 type DiaryPhotoProps = {
   /** The thumbnail URL; without it nothing shows. */
   uri?: string;
@@ -19,7 +21,7 @@ export function DiaryPhoto({ uri, onPress }: DiaryPhotoProps) {
   if (!uri) return null;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole={imageButtonRole}
       accessibilityLabel="查看大图"
       onPress={onPress}
       style={styles.box}
