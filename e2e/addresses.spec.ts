@@ -113,3 +113,28 @@ test.describe('addresses of diaries', () => {
     await page.screenshot({ path: testInfo.outputPath('diary-missing.png') });
   });
 });
+
+test.describe('the address of the topic', () => {
+  test("today's topic keeps its address over a reload and still writes for the topic", async ({
+    page,
+    service,
+  }, testInfo) => {
+    await signIn(page, await registerAccount(service.url, '话题读者'));
+    await page
+      .getByLabel(/^话题：/)
+      .filter({ visible: true })
+      .click();
+    const writeButton = page.getByRole('button', { name: '写日记' });
+    await expect(writeButton).toBeVisible();
+    await expect(page).toHaveURL('/topic');
+
+    await page.reload();
+    await expect(page.getByText(/^话题：/).filter({ visible: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page).toHaveURL('/topic');
+    await page.screenshot({ path: testInfo.outputPath('topic-reloaded.png') });
+    await writeButton.click();
+    await expect(page.getByPlaceholder('记录点滴生活')).toBeVisible();
+  });
+});

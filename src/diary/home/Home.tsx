@@ -5,6 +5,7 @@ import { Api, TodayDiaryData, type Diary, type PagedSource, type Topic } from '.
 import { ActionSheet } from '../../shell/actionSheet';
 import { useNavigationEvent, useNavigator, type ScreenProps } from '../../shell/navigation';
 import { DiaryList, type DiaryListHandle } from '../list/DiaryList';
+import { topicTitle } from '../topic/topicTitle';
 
 import { SplashLayer } from './SplashLayer';
 import { TopicHeader } from './TopicHeader';
@@ -57,9 +58,7 @@ export function Home({ splash }: ScreenProps<'Home'>) {
   const header = topic && (
     <TopicHeader
       topic={topic}
-      onPress={() =>
-        navigator.push({ name: 'Topic', params: { topic, title: `话题：${topic.title}` } })
-      }
+      onPress={() => navigator.push({ name: 'Topic', params: { topic, title: topicTitle(topic) } })}
     />
   );
 

@@ -17,7 +17,9 @@ const written = diaryFixture({ id: 8, content: '包了一锅饺子。' });
 
 const settle = () => act(async () => jest.runOnlyPendingTimersAsync());
 
-async function renderTopic() {
+async function renderTopic(
+  args: { topic?: TopicRecord; title?: string } = { topic, title: '话题：冬至' },
+) {
   const getTodayTopicDiaries = jest
     .spyOn(Api, 'getTodayTopicDiaries')
     .mockResolvedValue({ page: 0, page_size: 21, diaries: [diaryFixture()] });
@@ -25,7 +27,7 @@ async function renderTopic() {
   const navigation = createFakeNavigation();
   renderWithProviders(
     <navigation.Wrapper>
-      <Topic topic={topic} title="话题：冬至" />
+      <Topic {...args} />
     </navigation.Wrapper>,
   );
   await settle();
@@ -58,6 +60,27 @@ describe('Topic', () => {
     navigation.pressButton('write');
 
     expect(navigation.pushes).toEqual([{ name: 'Write', params: { topic } }]);
+  });
+
+  it("opened without a topic, reads today's for its title and its write button", async () => {
+    const getTodayTopic = jest.spyOn(Api, 'getTodayTopic').mockResolvedValue(topic);
+    const { navigation } = await renderTopic({});
+
+    expect(getTodayTopic).toHaveBeenCalledTimes(1);
+    expect(navigation.options.topBar?.title).toBe('话题：冬至');
+    expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
+    navigation.pressButton('write');
+    expect(navigation.pushes).toEqual([{ name: 'Write', params: { topic } }]);
+  });
+
+  it('opened without a topic, writes nothing for a topic it could not read', async () => {
+    jest.spyOn(Api, 'getTodayTopic').mockRejectedValue(new Error('网络连接失败'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { navigation } = await renderTopic({});
+
+    expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
+    navigation.pressButton('write');
+    expect(navigation.pushes).toEqual([]);
   });
 
   it.each([

@@ -1,21 +1,41 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { TopicDiaryData } from '../../core';
+import { Api, TopicDiaryData } from '../../core';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { useNavigator, type ScreenProps } from '../../shell/navigation';
 import { DiaryList, type DiaryListHandle } from '../list/DiaryList';
 import { useFeedTopBar } from '../useFeedTopBar';
 
+import { topicTitle } from './topicTitle';
+
 const WRITE_BUTTON = { id: 'write', image: 'navButtonWrite', label: '写日记' } as const;
 
 /** Today's diaries written for the day's topic, with a way to write one. */
-export function Topic({ topic, title }: ScreenProps<'Topic'>) {
+export function Topic({ topic: givenTopic, title }: ScreenProps<'Topic'>) {
   const navigator = useNavigator();
+  const [topic, setTopic] = useState(givenTopic);
   // The source asks for today's topic, so it takes nothing from the arguments.
   const [dataSource] = useState(() => new TopicDiaryData());
   const list = useRef<DiaryListHandle>(null);
 
-  useFeedTopBar(title, WRITE_BUTTON, () => navigator.push({ name: 'Write', params: { topic } }));
+  // Opened by its address, the screen has no topic yet; the list needs none, only the title and
+  // the write button do.
+  useEffect(() => {
+    if (givenTopic) return undefined;
+    let isShown = true;
+    Api.getTodayTopic()
+      .then((today) => {
+        if (isShown && today) setTopic(today);
+      })
+      .catch((error: unknown) => console.log('loading the topic failed', error));
+    return () => {
+      isShown = false;
+    };
+  }, [givenTopic]);
+
+  useFeedTopBar(title ?? (topic ? topicTitle(topic) : ''), WRITE_BUTTON, () => {
+    if (topic) navigator.push({ name: 'Write', params: { topic } });
+  });
 
   // A deletion ("del") changes the list as much as a new diary does.
   useAppEvent(AppEvents.updateDiarys, () => list.current?.refresh());

@@ -59,12 +59,23 @@ describe('screenAtAddress', () => {
     },
   );
 
-  it.each(['/', '/diary', '/diary/', '/diary/0', '/diary/12a', '/diary/-3', '/Home', '/x/diary/1'])(
-    'opens nothing for %s',
-    (path) => {
-      expect(screenAtAddress(path)).toBeNull();
-    },
-  );
+  it.each(['/topic', '/topic/', '/topic?x=1'])('opens the topic of today for %s', (path) => {
+    expect(screenAtAddress(path)).toEqual({ name: 'Topic' });
+  });
+
+  it.each([
+    '/',
+    '/topic/3',
+    '/diary',
+    '/diary/',
+    '/diary/0',
+    '/diary/12a',
+    '/diary/-3',
+    '/Home',
+    '/x/diary/1',
+  ])('opens nothing for %s', (path) => {
+    expect(screenAtAddress(path)).toBeNull();
+  });
 });
 
 describe('addressOfScreen', () => {
@@ -78,6 +89,10 @@ describe('addressOfScreen', () => {
     ['no record', {}, null],
   ])('gives the diary detail the address of %s', (_, args, expected) => {
     expect(addressOfScreen('DiaryDetail', args)).toBe(expected);
+  });
+
+  it('gives the topic screen one address, whatever it was given', () => {
+    expect(addressOfScreen('Topic', { title: '话题：冬至' })).toBe('/topic');
   });
 
   it.each(['Home', 'Setting', 'Write', 'Lumidair'] as const)('gives %s no address', (name) => {

@@ -8,11 +8,14 @@ import { envelope, type RouteEnvelope } from './routes';
 import { tabRouteName } from './tabRoutes';
 
 const DIARY_ADDRESS = /^\/diary\/([1-9]\d{0,15})\/?$/;
+const TOPIC_ADDRESS = /^\/topic\/?$/;
 
 /** The screen that `path` names, with what it needs to load its record, or null for none. */
 export function screenAtAddress(path: string): ScreenCall | null {
-  const diary = DIARY_ADDRESS.exec(path.split(/[?#]/)[0] ?? '');
+  const pathname = path.split(/[?#]/)[0] ?? '';
+  const diary = DIARY_ADDRESS.exec(pathname);
   if (diary) return { name: 'DiaryDetail', params: { diaryId: Number(diary[1]) } };
+  if (TOPIC_ADDRESS.test(pathname)) return { name: 'Topic' };
   return null;
 }
 
@@ -23,6 +26,8 @@ export function addressOfScreen(name: ScreenName, args: object): string | null {
     const id = diaryId ?? diary?.id;
     return id === undefined ? null : `/diary/${id}`;
   }
+  // There is one topic a day, today's.
+  if (name === 'Topic') return '/topic';
   return null;
 }
 

@@ -31,7 +31,8 @@ export type ScreenParams = {
   Password: { type: 'login' } | { type: 'setting'; operation: 'setnew' | 'cancel' };
   Photo: { url: string };
   Setting: NoParams;
-  Topic: { topic: Topic; title: string };
+  /** Opened by its address, without them: the screen reads today's topic itself. */
+  Topic: { topic?: Topic; title?: string };
   UserInfoEdit: NoParams;
   UserIntroEdit: { user: User };
   UserNameEdit: { user: User };
