@@ -121,7 +121,8 @@ test.describe('reading diaries', () => {
     await openDiary(page, '今天拍到的湖');
     const comment = page.getByRole('button', { name: '路人甲：说错话了' });
     await expect(comment).toBeVisible();
-    await comment.locator('xpath=..').getByRole('button', { name: '管理回复' }).click();
+    // The row's group holds the comment; the more button sits beside that group.
+    await comment.locator('xpath=../..').getByRole('button', { name: '管理回复' }).click();
     await page.getByText('删除回复').click();
     await page.getByRole('alert').getByText('删除', { exact: true }).click();
     await expect(page.getByText('说错话了')).toHaveCount(0);

@@ -11,7 +11,7 @@ import { signIn } from './session';
  */
 function card(page: Page, author: string, text: string) {
   return page
-    .getByRole('button', { name: `${author}的日记：${text}` })
+    .getByRole('group', { name: `${author}的日记：${text}` })
     .getByText(text, { exact: true });
 }
 
