@@ -119,7 +119,7 @@ test('with the service stopped, a reload of Home shows its failure view under th
 
   // Home's requests and its photo now go by the worker.
   await page.reload();
-  const card = page.getByRole('button', { name: '写字的人的日记：今天拍到的湖' });
+  const card = page.getByRole('group', { name: '写字的人的日记：今天拍到的湖' });
   await expect(card).toBeVisible({ timeout: 15_000 });
   const kept = await cachedPaths(page);
   expect(kept).toContain('/index.html');
