@@ -38,10 +38,11 @@ async function setStartupPassword(page: Page) {
 
 test.describe('addresses of diaries', () => {
   let reader: Account;
+  let writer: Account;
   let diaryPath: string;
 
   test.beforeAll(async ({ service }) => {
-    const writer = await registerAccount(service.url, '散步的人');
+    writer = await registerAccount(service.url, '散步的人');
     const asWriter = asAccount(service.url, writer);
     const notebook = await asWriter.createNotebook('散步');
     diaryPath = `/diary/${(await asWriter.addDiary(notebook.id, DIARY_TEXT)).id}`;
@@ -111,6 +112,33 @@ test.describe('addresses of diaries', () => {
     await expect(page.getByText('日记加载失败:(')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: '刷新一下' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('diary-missing.png') });
+  });
+
+  test("a user's page opened from a diary keeps its address over a reload", async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, reader);
+    await page.goto(diaryPath);
+    await expectDiaryShown(page);
+    await page.getByRole('button', { name: '查看用户主页' }).click();
+    await expect(page).toHaveURL(`/user/${writer.id}`);
+
+    await page.reload();
+    await expect(page.getByText('散步的人').filter({ visible: true }).first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('button', { name: '关注' })).toBeVisible();
+    await expect(page).toHaveURL(`/user/${writer.id}`);
+    await page.screenshot({ path: testInfo.outputPath('user-reloaded.png') });
+  });
+
+  test('an address of a user who is not there says so, with a retry', async ({ page }) => {
+    await signIn(page, reader);
+    await page.goto('/user/987654321');
+    await expect(page.getByText('用户信息加载失败').first()).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByRole('button', { name: '刷新一下' }).filter({ visible: true }),
+    ).toBeVisible();
   });
 });
 

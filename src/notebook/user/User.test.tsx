@@ -187,3 +187,45 @@ describe('own page', () => {
     expect(api[call]).toHaveBeenCalledTimes(calls + 1);
   });
 });
+
+describe('a page opened by its address, with only the id', () => {
+  // The record first, then the tabs, which load once the UI is idle.
+  const settleLinked = async () => {
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    await act(async () => jest.runOnlyPendingTimersAsync());
+  };
+
+  async function renderLinked(userId: number) {
+    const navigation = createFakeNavigation();
+    renderWithProviders(
+      <navigation.Wrapper>
+        <User userId={userId} />
+      </navigation.Wrapper>,
+    );
+    await settleLinked();
+    return navigation;
+  }
+
+  it("loads the user's record, then shows the page as if opened with it", async () => {
+    const navigation = await renderLinked(other.id);
+
+    expect(api.getUserInfo).toHaveBeenCalledWith(other.id);
+    expect(navigation.options.topBar?.title).toBe('阿禾');
+    expect(rightButtons(navigation)).toEqual([{ id: 'followIcon', label: '关注' }]);
+    expect(screen.getByText('爱爬山')).toBeOnTheScreen();
+  });
+
+  it('says the user could not be loaded, and loads again on the retry', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    api.getUserInfo.mockRejectedValueOnce(new Error('没有这个用户 api:/users/2'));
+    const navigation = await renderLinked(other.id);
+
+    expect(screen.getAllByText('用户信息加载失败').length).toBeGreaterThan(0);
+    expect(api.getUserTodayDiaries).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('刷新一下'));
+    await settleLinked();
+
+    expect(navigation.options.topBar?.title).toBe('阿禾');
+    expect(screen.getByText('爱爬山')).toBeOnTheScreen();
+  });
+});

@@ -1,12 +1,14 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { UserDiaryData } from '../../core';
+import { Api, UserDiaryData, type UserSummary } from '../../core';
 import { DiaryList, type DiaryListHandle } from '../../diary';
 import { AppEvents, useAppEvent } from '../../shell/events';
+import { showMsg } from '../../shell/msg';
 import type { ScreenProps } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
+import { ListEmptyRefreshable, Loading } from '../../shell/widgets';
 
 import { NotebookList } from './NotebookList';
 import { UserIntro } from './UserIntro';
@@ -23,7 +25,32 @@ const routes: TabRoute[] = [
 const diaryFields = ['subject', 'createdTime'] as const;
 
 /** One user's page: introduction, today's diaries and notebooks, in swipeable tabs. */
-export function User({ user }: ScreenProps<'User'>) {
+export function User({ user, userId }: ScreenProps<'User'>) {
+  if (user || userId === undefined) return <UserPage user={user} />;
+  return <LinkedUserPage userId={userId} />;
+}
+
+/** Opened by its address, the page has only the id, and shows nothing of the user before the record. */
+function LinkedUserPage({ userId }: { userId: number }) {
+  const [user, setUser] = useState<UserSummary>();
+  const [hasFailed, setHasFailed] = useState(false);
+
+  const load = useCallback(() => {
+    setHasFailed(false);
+    Api.getUserInfo(userId).then(setUser, (error: unknown) => {
+      console.log(error);
+      showMsg('用户信息加载失败');
+      setHasFailed(true);
+    });
+  }, [userId]);
+  useEffect(load, [load]);
+
+  if (user) return <UserPage user={user} />;
+  if (!hasFailed) return <Loading visible />;
+  return <ListEmptyRefreshable message="用户信息加载失败" onPress={load} />;
+}
+
+function UserPage({ user }: { user: UserSummary | undefined }) {
   const isOwn = user === undefined;
   useUserTopBar(user);
   const { width } = useWindowDimensions();

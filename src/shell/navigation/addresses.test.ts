@@ -59,6 +59,10 @@ describe('screenAtAddress', () => {
     },
   );
 
+  it.each(['/user/45', '/user/45/'])('opens the page of user 45 for %s by its id', (path) => {
+    expect(screenAtAddress(path)).toEqual({ name: 'User', params: { userId: 45 } });
+  });
+
   it.each(['/topic', '/topic/', '/topic?x=1'])('opens the topic of today for %s', (path) => {
     expect(screenAtAddress(path)).toEqual({ name: 'Topic' });
   });
@@ -89,6 +93,14 @@ describe('addressOfScreen', () => {
     ['no record', {}, null],
   ])('gives the diary detail the address of %s', (_, args, expected) => {
     expect(addressOfScreen('DiaryDetail', args)).toBe(expected);
+  });
+
+  it.each([
+    ['a user it was given', { user: { id: 45, name: '阿禾', iconUrl: '' } }, '/user/45'],
+    ['the id it loads', { userId: 46 }, '/user/46'],
+    ['no user, the own page of the fifth tab', {}, null],
+  ])('gives the user page the address of %s', (_, args, expected) => {
+    expect(addressOfScreen('User', args)).toBe(expected);
   });
 
   it('gives the topic screen one address, whatever it was given', () => {

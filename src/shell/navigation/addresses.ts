@@ -8,6 +8,7 @@ import { envelope, type RouteEnvelope } from './routes';
 import { tabRouteName } from './tabRoutes';
 
 const DIARY_ADDRESS = /^\/diary\/([1-9]\d{0,15})\/?$/;
+const USER_ADDRESS = /^\/user\/([1-9]\d{0,15})\/?$/;
 const TOPIC_ADDRESS = /^\/topic\/?$/;
 
 /** The screen that `path` names, with what it needs to load its record, or null for none. */
@@ -15,6 +16,8 @@ export function screenAtAddress(path: string): ScreenCall | null {
   const pathname = path.split(/[?#]/)[0] ?? '';
   const diary = DIARY_ADDRESS.exec(pathname);
   if (diary) return { name: 'DiaryDetail', params: { diaryId: Number(diary[1]) } };
+  const user = USER_ADDRESS.exec(pathname);
+  if (user) return { name: 'User', params: { userId: Number(user[1]) } };
   if (TOPIC_ADDRESS.test(pathname)) return { name: 'Topic' };
   return null;
 }
@@ -25,6 +28,12 @@ export function addressOfScreen(name: ScreenName, args: object): string | null {
     const { diary, diaryId } = args as ScreenParams['DiaryDetail'];
     const id = diaryId ?? diary?.id;
     return id === undefined ? null : `/diary/${id}`;
+  }
+  if (name === 'User') {
+    // Without either, the page is the own one of the fifth tab.
+    const { user, userId } = args as ScreenParams['User'];
+    const id = user?.id ?? userId;
+    return id === undefined ? null : `/user/${id}`;
   }
   // There is one topic a day, today's.
   if (name === 'Topic') return '/topic';

@@ -37,7 +37,11 @@ export type ScreenParams = {
   UserIntroEdit: { user: User };
   UserNameEdit: { user: User };
   /** Diaries and comments carry only their author's summary, and open the page with it. */
-  User: { user?: UserSummary };
+  User: {
+    user?: UserSummary;
+    /** Opened by its address: the page loads the record first. `user` takes precedence. */
+    userId?: number;
+  };
   WebView: { uri: string };
   Write: { diary?: Diary; topic?: Topic };
 };
