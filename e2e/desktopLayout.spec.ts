@@ -82,6 +82,8 @@ test.describe('a desktop window', () => {
 
     // Its menu rises within the column too.
     await page.getByRole('button', { name: '更多操作' }).click();
+    // A trial click waits until the rising sheet stands still.
+    await page.getByRole('button', { name: '取消' }).click({ trial: true });
     const report = await boxOf(page.getByRole('button', { name: '举报' }));
     expect(report.x).toBeGreaterThanOrEqual(COLUMN.left);
     expect(report.right).toBeLessThanOrEqual(COLUMN.right);
