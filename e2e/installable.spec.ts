@@ -89,57 +89,67 @@ test('the manifest names the app with its icons and colour, and the worker regis
   expect(scriptURL).toBe(`${service.url}/sw.js`);
 });
 
-test('with the service stopped, a reload opens the start screen, which tells of the lost connection', async ({
-  page,
-  ownService,
-}) => {
-  await page.goto(ownService.url);
-  await expect(page.getByText('欢迎来到青柚手记')).toBeVisible();
-  await waitForOfflineShell(page);
+// The phone's layout and the desktop's, whose tabs are a rail beside the column.
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
 
-  await ownService.stop();
-  const reloaded = await page.reload();
-  expect(reloaded?.fromServiceWorker()).toBe(true);
-  await page.getByPlaceholder('账号邮箱').fill('reader@example.com');
-  await page.getByPlaceholder('登录密码').fill('secret-123');
-  await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByText('网络连接失败 api:/users/my')).toBeVisible();
-});
+    test('with the service stopped, a reload opens the start screen, which tells of the lost connection', async ({
+      page,
+      ownService,
+    }) => {
+      await page.goto(ownService.url);
+      await expect(page.getByText('欢迎来到青柚手记')).toBeVisible();
+      await waitForOfflineShell(page);
 
-test('with the service stopped, a reload of Home shows its failure view under the tabs, and no answer was kept', async ({
-  page,
-  ownService,
-}, testInfo) => {
-  const writer = await registerAccount(ownService.url, '写字的人');
-  const asWriter = asAccount(ownService.url, writer);
-  const notebook = await asWriter.createNotebook('湖边');
-  await asWriter.addPhotoDiary(notebook.id, '今天拍到的湖');
-  await signIn(page, writer, ownService.url);
-  await waitForOfflineShell(page);
+      await ownService.stop();
+      const reloaded = await page.reload();
+      expect(reloaded?.fromServiceWorker()).toBe(true);
+      await page.getByPlaceholder('账号邮箱').fill('reader@example.com');
+      await page.getByPlaceholder('登录密码').fill('secret-123');
+      await page.getByText('登录', { exact: true }).click();
+      await expect(page.getByText('网络连接失败 api:/users/my')).toBeVisible();
+    });
 
-  // Home's requests and its photo now go by the worker.
-  await page.reload();
-  const card = page.getByRole('group', { name: '写字的人的日记：今天拍到的湖' });
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  const kept = await cachedPaths(page);
-  expect(kept).toContain('/index.html');
-  const scripts = await page
-    .locator('script[src]')
-    .evaluateAll((elements) => elements.map((element) => element.getAttribute('src')));
-  expect(kept).toEqual(expect.arrayContaining(scripts));
-  expect(kept.filter((pathname) => /^\/(api|v2\/api|images)\//.test(pathname))).toEqual([]);
+    test('with the service stopped, a reload of Home shows its failure view beside the tabs, and no answer was kept', async ({
+      page,
+      ownService,
+    }, testInfo) => {
+      const writer = await registerAccount(ownService.url, '写字的人');
+      const asWriter = asAccount(ownService.url, writer);
+      const notebook = await asWriter.createNotebook('湖边');
+      await asWriter.addPhotoDiary(notebook.id, '今天拍到的湖');
+      await signIn(page, writer, ownService.url);
+      await waitForOfflineShell(page);
 
-  await ownService.stop();
-  const reloaded = await page.reload();
-  expect(reloaded?.fromServiceWorker()).toBe(true);
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-  // The other tabs' screens are there too, hidden from the accessibility tree.
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
-  const refresh = page.getByRole('button', { name: '刷新一下' });
-  await expect(refresh).toBeVisible();
-  await expect(refresh.locator('..')).toContainText('出错了 :(');
-  await page.screenshot({ path: testInfo.outputPath('home-service-down.png') });
-});
+      // Home's requests and its photo now go by the worker.
+      await page.reload();
+      const card = page.getByRole('group', { name: '写字的人的日记：今天拍到的湖' });
+      await expect(card).toBeVisible({ timeout: 15_000 });
+      const kept = await cachedPaths(page);
+      expect(kept).toContain('/index.html');
+      const scripts = await page
+        .locator('script[src]')
+        .evaluateAll((elements) => elements.map((element) => element.getAttribute('src')));
+      expect(kept).toEqual(expect.arrayContaining(scripts));
+      expect(kept.filter((pathname) => /^\/(api|v2\/api|images)\//.test(pathname))).toEqual([]);
+
+      await ownService.stop();
+      const reloaded = await page.reload();
+      expect(reloaded?.fromServiceWorker()).toBe(true);
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+      // The other tabs' screens are there too, hidden from the accessibility tree.
+      await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+      const refresh = page.getByRole('button', { name: '刷新一下' });
+      await expect(refresh).toBeVisible();
+      await expect(refresh.locator('..')).toContainText('出错了 :(');
+      await page.screenshot({ path: testInfo.outputPath('home-service-down.png') });
+    });
+  });
+}
 
 test('a new build replaces the old shell on the next visit, and offline after it', async ({
   page,
