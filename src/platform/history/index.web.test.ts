@@ -20,12 +20,11 @@ describe('historyLinking on the web', () => {
     expect(linking?.getStateFromPath?.('/Home', linking.config)).toBeUndefined();
   });
 
-  it.each([
-    ['the address a state shows', '/diary/5', '/diary/5'],
-    ['the address the browser shows, where the state shows none', null, '/diary/9?x=1'],
-  ])('writes %s', (_, written, expected) => {
+  it('writes the address the addresses give, knowing the one the browser shows', () => {
     window.history.replaceState(null, '', '/diary/9?x=1');
-    const linking = historyLinking({ stateAt: () => undefined, pathOf: () => written });
-    expect(linking?.getPathFromState?.(pushed, linking.config)).toBe(expected);
+    const pathOf = jest.fn(() => '/diary/5');
+    const linking = historyLinking({ stateAt: () => undefined, pathOf });
+    expect(linking?.getPathFromState?.(pushed, linking.config)).toBe('/diary/5');
+    expect(pathOf).toHaveBeenCalledWith(pushed, '/diary/9?x=1');
   });
 });

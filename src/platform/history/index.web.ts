@@ -12,7 +12,7 @@ export function historyLinking(addresses: AddressBook): HistoryLinking {
   return {
     prefixes: [],
     getStateFromPath: (path) => addresses.stateAt(path),
-    getPathFromState: (state) => addresses.pathOf(state) ?? currentPath(),
+    getPathFromState: (state) => addresses.pathOf(state, currentPath()),
   };
 }
 

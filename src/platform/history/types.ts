@@ -14,6 +14,6 @@ export type NavigationStateLike = Parameters<typeof getPathFromState>[0];
 export type AddressBook = {
   /** The screens that `path` opens, or undefined for the root's first screens. */
   stateAt(path: string): ReturnType<typeof getStateFromPath>;
-  /** The address that `state` shows; null keeps the one the browser shows now. */
-  pathOf(state: NavigationStateLike): string | null;
+  /** The address that `state` shows, where the browser shows `shownPath` now. */
+  pathOf(state: NavigationStateLike, shownPath: string): string;
 };

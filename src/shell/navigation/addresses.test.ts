@@ -113,10 +113,23 @@ describe('addressOfScreen', () => {
 });
 
 describe('rootAddresses', () => {
-  it.each(stackRoots)('lets the %s root open nothing and keep the address shown', (_, root) => {
-    const addresses = rootAddresses(root);
-    expect(addresses.stateAt('/diary/5')).toBeUndefined();
-    expect(addresses.pathOf({ routes: [{ name: 'Layout' }] })).toBeNull();
+  it.each(stackRoots)('lets the %s root open nothing', (_, root) => {
+    expect(rootAddresses(root).stateAt('/diary/5')).toBeUndefined();
+  });
+
+  it.each(
+    stackRoots.flatMap(([name, root]) =>
+      (
+        [
+          ['/diary/5', '/diary/5'],
+          ['/user/45?from=share', '/user/45?from=share'],
+          ['/Password?type=login', '/'],
+          ['/', '/'],
+        ] as const
+      ).map(([shown, expected]) => [name, shown, expected, root] as const),
+    ),
+  )('lets the %s root keep %s only if it names a record: %s', (_, shown, expected, root) => {
+    expect(rootAddresses(root).pathOf({ routes: [{ name: 'Layout' }] }, shown)).toBe(expected);
   });
 
   it('opens an address on the first tab, above its base screen, which keeps its own arguments', () => {
@@ -153,10 +166,10 @@ describe('rootAddresses', () => {
     ['a diary on top', { name: 'DiaryDetail', args: { diaryId: 9 } }, '/diary/9'],
     ['a screen of no record on top', { name: 'Setting', args: {} }, '/'],
   ])('writes the address of the main layout with %s', (_, top, expected) => {
-    expect(rootAddresses(tabsRoot).pathOf(shownOnFirstTab(top))).toBe(expected);
+    expect(rootAddresses(tabsRoot).pathOf(shownOnFirstTab(top), '/diary/5')).toBe(expected);
   });
 
   it('writes "/" for the main layout before its stacks are there', () => {
-    expect(rootAddresses(tabsRoot).pathOf({ routes: [{ name: 'Layout' }] })).toBe('/');
+    expect(rootAddresses(tabsRoot).pathOf({ routes: [{ name: 'Layout' }] }, '/diary/5')).toBe('/');
   });
 });

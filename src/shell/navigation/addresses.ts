@@ -51,11 +51,17 @@ function focusedAddress(state: NavigationStateLike): string | null {
 }
 
 /**
- * The start and the password screens open nothing of an address and leave it as it is, so that the
- * main layout, once signed in or unlocked, opens it on the first tab's stack above its base.
+ * The start and the password screens open nothing of an address, and keep the address of a record
+ * as it is, so that the main layout, once signed in or unlocked, opens it on the first tab's stack
+ * above its base. Any other address reads "/".
  */
 export function rootAddresses(root: RootLayout): AddressBook {
-  if (root.type === 'stack') return { stateAt: () => undefined, pathOf: () => null };
+  if (root.type === 'stack') {
+    return {
+      stateAt: () => undefined,
+      pathOf: (_, shownPath) => (screenAtAddress(shownPath) ? shownPath : '/'),
+    };
+  }
   return {
     stateAt(path) {
       const call = screenAtAddress(path);
