@@ -49,26 +49,35 @@ test.describe('addresses of diaries', () => {
     reader = await registerAccount(service.url, '读者');
   });
 
-  test('a diary opened from the feed keeps its address over a reload, above the first tab', async ({
-    page,
-  }, testInfo) => {
-    await signIn(page, reader);
-    await page.getByText(DIARY_TEXT, { exact: true }).filter({ visible: true }).first().click();
-    await expectDiaryShown(page);
-    await expect(page).toHaveURL(diaryPath);
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
 
-    await page.reload();
-    await expectDiaryShown(page);
-    await expect(page).toHaveURL(diaryPath);
-    await page.screenshot({ path: testInfo.outputPath('diary-reloaded.png') });
+      test('a diary opened from the feed keeps its address over a reload, above the first tab', async ({
+        page,
+      }, testInfo) => {
+        await signIn(page, reader);
+        await page.getByText(DIARY_TEXT, { exact: true }).filter({ visible: true }).first().click();
+        await expectDiaryShown(page);
+        await expect(page).toHaveURL(diaryPath);
 
-    // Back goes to the first tab's root, the feed with the tab bar.
-    await page.getByRole('link', { name: '首页, back' }).click();
-    await expect(page.getByPlaceholder('回复日记')).toHaveCount(0);
-    await expect(homeTab(page)).toBeVisible();
-    await expect(page.getByLabel(/^话题：/)).toBeVisible();
-    await expect(page).toHaveURL('/');
-  });
+        await page.reload();
+        await expectDiaryShown(page);
+        await expect(page).toHaveURL(diaryPath);
+        await page.screenshot({ path: testInfo.outputPath('diary-reloaded.png') });
+
+        // Back goes to the first tab's root, the feed with the tab bar.
+        await page.getByRole('link', { name: '首页, back' }).click();
+        await expect(page.getByPlaceholder('回复日记')).toHaveCount(0);
+        await expect(homeTab(page)).toBeVisible();
+        await expect(page.getByLabel(/^话题：/).filter({ visible: true })).toBeVisible();
+        await expect(page).toHaveURL('/');
+      });
+    });
+  }
 
   test('a reload on a diary asks for the start-up password first, then shows it', async ({
     page,
