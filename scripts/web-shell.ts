@@ -56,7 +56,10 @@ async function writeManifest(dir: string): Promise<void> {
   await fs.writeFile(path.join(dir, MANIFEST), JSON.stringify(manifest, null, 2));
 }
 
-/** Expo's template has no place for these, so they go in at the end of the head. */
+/**
+ * Expo's template has no place for these, so they go in at the end of the head; its page is also
+ * English and named after the project, where the app speaks Chinese under the name users see.
+ */
 async function linkManifest(dir: string): Promise<void> {
   const file = path.join(dir, 'index.html');
   const html = await fs.readFile(file, 'utf8');
@@ -67,7 +70,13 @@ async function linkManifest(dir: string): Promise<void> {
     // Safari puts this on the home screen; it does not read the manifest's icons.
     `<link rel="apple-touch-icon" href="/${iconPath(ICON_SIZES[0])}" />`,
   ];
-  await fs.writeFile(file, html.replace('</head>', `${links.join('')}</head>`));
+  await fs.writeFile(
+    file,
+    html
+      .replace(/<html lang="[^"]*">/, '<html lang="zh-CN">')
+      .replace(/<title>[^<]*<\/title>/, `<title>${APP_NAME}</title>`)
+      .replace('</head>', `${links.join('')}</head>`),
+  );
 }
 
 /**
