@@ -19,6 +19,16 @@ async function shoot(page: Page, name: string) {
   console.log(`Wrote ${file}`);
 }
 
+/** Opens the diary of a card named `label` ("…的日记：" and the text's start) on its text. */
+async function openDiary(page: Page, label: string) {
+  const start = label.slice(label.indexOf('：') + 1);
+  const escaped = start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(escaped) })
+    .first()
+    .click();
+}
+
 async function main() {
   fs.mkdirSync(OUT, { recursive: true });
   const service = await startService();
@@ -38,6 +48,37 @@ async function main() {
     await page.getByText('登录', { exact: true }).click();
     // The splash after sign-in counts down before the tabs show.
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });
+    const firstCard = page.getByRole('group', { name: /的日记：/ }).first();
+    await firstCard.waitFor();
+    await shoot(page, 'home.png');
+
+    await openDiary(page, (await firstCard.getAttribute('aria-label')) ?? '');
+    await page.getByPlaceholder('回复日记').filter({ visible: true }).waitFor();
+    await shoot(page, 'diary-detail.png');
+    await page.goBack();
+
+    await page.getByRole('tab', { name: '写日记' }).click();
+    await page.getByPlaceholder('记录点滴生活').fill('傍晚的风很轻，路灯一盏一盏亮起来。');
+    await shoot(page, 'write.png');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '确定离开' }).click();
+    // The write tab hands back to the tab before it a second after it opened the write screen.
+    await page.waitForTimeout(1500);
+
+    await page.getByRole('tab', { name: /^提醒/ }).click();
+    await page.waitForTimeout(1000);
+    await shoot(page, 'notifications.png');
+
+    await page.getByRole('tab', { name: '我' }).click();
+    await page.waitForTimeout(1000);
+    await shoot(page, 'own-page.png');
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.waitForTimeout(1000);
+    await shoot(page, 'desktop.png');
+    await page.setViewportSize({ width: 390, height: 844 });
+
     await page.getByRole('tab', { name: '我' }).click();
     await page.getByRole('button', { name: '设置' }).click();
     await page.getByRole('button', { name: '退出登录' }).waitFor();
