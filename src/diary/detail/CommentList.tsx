@@ -19,6 +19,8 @@ type CommentListProps = {
   isMine: boolean;
   expired: boolean;
   newCommentIds?: number[];
+  /** The first answer, when the request started before the list was built. */
+  firstAnswer?: Promise<Comment[]>;
   /** Each change reloads the comments. */
   reloadCount: number;
 };
@@ -30,6 +32,7 @@ export function CommentList({
   isMine,
   expired,
   newCommentIds,
+  firstAnswer,
   reloadCount,
 }: CommentListProps) {
   const navigator = useNavigator();
@@ -37,11 +40,11 @@ export function CommentList({
 
   useEffect(() => {
     let isCurrent = true;
-    const load = async () => {
+    const show = async (answer: Promise<Comment[]>) => {
       try {
-        const answer = await Api.getDiaryComments(diaryId);
+        const shown = await answer;
         // An empty answer keeps what shows: the comments may only have failed to come this time.
-        if (isCurrent && answer.length > 0) setComments([...answer].reverse());
+        if (isCurrent && shown.length > 0) setComments([...shown].reverse());
       } catch (error) {
         console.log(error);
       }
@@ -50,16 +53,17 @@ export function CommentList({
       isCurrent = false;
     };
     if (reloadCount > 0) {
-      void load();
+      void show(Api.getDiaryComments(diaryId));
       return stop;
     }
-    // The first load waits until the opening transition is over, so that it stays smooth.
-    const cancel = whenIdle(() => void load());
+    // The first answer shows once the opening transition is over, so that it stays smooth; its
+    // request may have started before, with the press that opened the diary.
+    const cancel = whenIdle(() => void show(firstAnswer ?? Api.getDiaryComments(diaryId)));
     return () => {
       stop();
       cancel();
     };
-  }, [diaryId, reloadCount]);
+  }, [diaryId, firstAnswer, reloadCount]);
 
   const showCopySheet = (comment: Comment) =>
     ActionSheet.showActionSheetWithOptions(

@@ -50,7 +50,9 @@ function chooseInSheets(text: string) {
     .mockImplementation(({ options }, callback) => callback(options.indexOf(text)));
 }
 
-function renderDetail(diary: Diary, props: { refreshBack?: (diary: Diary) => void } = {}) {
+type DetailProps = { refreshBack?: (diary: Diary) => void; comments?: Promise<Comment[]> };
+
+function renderDetail(diary: Diary, props: DetailProps = {}) {
   const navigation = createFakeNavigation();
   jest.spyOn(Api, 'getSelfInfoByStore').mockResolvedValue(self);
   jest.spyOn(Api, 'getDiaryComments').mockResolvedValue(comments);
@@ -99,6 +101,22 @@ describe('DiaryDetail', () => {
       .getAllByRole('button', { name: /^(阿禾|林林)：/ })
       .map((row) => row.props.accessibilityLabel);
     expect(texts).toEqual(['林林：第二条', '阿禾：第一条']);
+  });
+
+  it('shows the comments whose request the press started once the opening is over, asking no more', async () => {
+    jest.useFakeTimers();
+    try {
+      renderDetail(ownDiaryOfToday, { comments: Promise.resolve([secondComment]) });
+      await act(async () => {});
+      expect(screen.getByText('还没有人回复')).toBeOnTheScreen();
+
+      await act(async () => jest.runOnlyPendingTimers());
+
+      expect(screen.getByText('共 1 条回复')).toBeOnTheScreen();
+      expect(Api.getDiaryComments).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('deletes a comment once confirmed, then reloads the diary and its comments', async () => {

@@ -32,6 +32,7 @@ export function DiaryDetail({
   refreshBack,
   needScrollToBottom = false,
   newCommentIds,
+  comments,
 }: ScreenProps<'DiaryDetail'>) {
   const navigator = useNavigator();
   const [selfInfo, setSelfInfo] = useState<User>();
@@ -153,6 +154,7 @@ export function DiaryDetail({
           expired={expired || !isToday}
           showField={showField}
           newCommentIds={newCommentIds}
+          firstComments={comments}
           commentsReloadCount={commentsReloadCount}
         />
       </ScrollView>

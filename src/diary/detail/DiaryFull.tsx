@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DiaryPhoto, LikeButton, UserIcon, clockTime, openPhoto } from '..';
-import type { Diary, User } from '../../core';
+import type { Comment, Diary, User } from '../../core';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 
@@ -16,6 +16,8 @@ type DiaryFullProps = {
   /** Which of the author's icon and name show; empty or missing shows both. */
   showField?: string[];
   newCommentIds?: number[];
+  /** The comments' first answer, when their request started before the detail was built. */
+  firstComments?: Promise<Comment[]>;
   /** Each change reloads the comments. */
   commentsReloadCount: number;
 };
@@ -28,6 +30,7 @@ export function DiaryFull({
   expired,
   showField,
   newCommentIds,
+  firstComments,
   commentsReloadCount,
 }: DiaryFullProps) {
   const navigator = useNavigator();
@@ -78,6 +81,7 @@ export function DiaryFull({
         isMine={isMine}
         expired={expired}
         newCommentIds={newCommentIds}
+        firstAnswer={firstComments}
         reloadCount={commentsReloadCount}
       />
     </View>

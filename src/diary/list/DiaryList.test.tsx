@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { ApiError, type Diary, type PagedList, type PagedSource } from '../../core';
+import { Api, ApiError, type Diary, type PagedList, type PagedSource } from '../../core';
 import { createFakeNavigation } from '../../shell/navigation/fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { diaryFixture } from '../testing/diaryFixture';
@@ -178,6 +178,18 @@ describe('DiaryList', () => {
       expect(screen.getByLabelText('阿禾的日记：第2篇日记')).toBe(row);
     },
   );
+
+  it('asks for the comments of a pressed diary at once and hands their request to its detail', async () => {
+    const answer = Promise.resolve([]);
+    const getDiaryComments = jest.spyOn(Api, 'getDiaryComments').mockReturnValue(answer);
+    const dataSource = fakeSource(() => page(diaries(1, 2), false));
+    const { navigation } = renderList({ dataSource });
+
+    fireEvent.press(await findRow('第2篇日记'));
+
+    expect(getDiaryComments).toHaveBeenCalledWith(2);
+    expect((navigation.pushes[0]?.params as { comments?: unknown }).comments).toBe(answer);
+  });
 
   it("puts a reloaded diary in its own row after the list reloaded, not in the row now at the old one's place", async () => {
     const dataSource = fakeSource(

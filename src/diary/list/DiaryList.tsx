@@ -26,6 +26,7 @@ import { ListEmptyRefreshable } from '../../shell/widgets';
 import { DiaryCard } from './DiaryCard';
 import { PagedListFooter } from './PagedListFooter';
 import type { DiaryField } from './diaryFields';
+import { openDiary } from './openDiary';
 import { openPhoto } from './openPhoto';
 import { useDiaryRows } from './useDiaryRows';
 
@@ -140,11 +141,7 @@ export function DiaryList({
 
   const handlers = useMemo(
     (): RowHandlers => ({
-      openDiary: (diary) =>
-        navigator.push({
-          name: 'DiaryDetail',
-          params: { diary, showField: showField && [...showField], refreshBack: refreshOne },
-        }),
+      openDiary: (diary) => openDiary(navigator, diary, { showField, refreshBack: refreshOne }),
       openUser: (diary) => navigator.push({ name: 'User', params: { user: diary.user } }),
       openPhoto: (diary) => openPhoto(navigator, diary),
       refreshOne,

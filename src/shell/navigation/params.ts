@@ -1,4 +1,4 @@
-import type { Diary, Notebook, Splash, Topic, User, UserSummary } from '../../core';
+import type { Comment, Diary, Notebook, Splash, Topic, User, UserSummary } from '../../core';
 
 import type { NavOptions } from './options';
 
@@ -18,6 +18,8 @@ export type ScreenParams = {
     refreshBack?: (diary: Diary) => void;
     needScrollToBottom?: boolean;
     newCommentIds?: number[];
+    /** The comments' request, started by the press that opened the detail. */
+    comments?: Promise<Comment[]>;
   };
   Empty: NoParams;
   Feedback: NoParams;
