@@ -22,8 +22,12 @@ async function waitForHome(page: Page) {
  * Presses a card on its text: the middle of the card is its photo, which opens the viewer instead.
  * The other tabs are mounted too (the own page lists one's own diaries), so only the shown one.
  */
+/**
+ * Presses a card's text as the user sees it: by role, which leaves out the screens of other tabs,
+ * laid out under the one shown.
+ */
 async function openDiary(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: text }).first().click();
 }
 
 test.describe('reading diaries', () => {
