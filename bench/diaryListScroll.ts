@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
@@ -24,8 +25,11 @@ type RunResult = { deltas: number[]; reachedPx: number };
 const SCROLL_MS = 6000;
 /** Fast enough to pass about a hundred cards a run, as a quick flick through a feed does. */
 const SPEED_PX_PER_S = 3000;
-const FRAME_MS = 1000 / 60;
-const CPU_SLOWDOWN = 4;
+/** A 60 Hz display's frame period. */
+export const FRAME_MS = 1000 / 60;
+export const CPU_SLOWDOWN = 4;
+/** Lets the list finish what it started (images, layout) before a figure is taken. */
+const SETTLE_MS = 1000;
 
 // Runs in the page as written: tsx would wrap named functions in a helper the page lacks. It
 // scrolls the list at a constant speed, the distance following elapsed time so a slow frame jumps
@@ -70,6 +74,73 @@ function summarise({ deltas, reachedPx }: RunResult): ScrollFrames {
   };
 }
 
+// Down a viewport a frame until the source's last page is in and its end shows, then back up to
+// the top the same way, so that every row is drawn on the way down and again on the way up.
+const DOWN_AND_UP_SCRIPT = `() => {
+  const scroller = [...document.querySelectorAll('div')]
+    .filter((element) => element.scrollHeight > element.clientHeight + 100)
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (!scroller) throw new Error('No scrolling list on the page');
+  const atEnd = () =>
+    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 &&
+    document.body.textContent.includes('THE END');
+  return new Promise((resolve) => {
+    let goingDown = true;
+    const frame = () => {
+      if (goingDown) {
+        scroller.scrollTop += scroller.clientHeight;
+        if (atEnd()) goingDown = false;
+      } else {
+        scroller.scrollTop -= scroller.clientHeight;
+        if (scroller.scrollTop === 0) return resolve(window.pagesServed);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}`;
+
+/** The JS heap after a full collection, in bytes. */
+async function heapAfterGc(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export type HeapFigures = { firstPageBytes: number; downAndUpBytes: number; pages: number };
+
+/**
+ * The heap once the first page of the paged feed shows, and after scrolling all 2,000 cards down
+ * and back up: rows, images or listeners kept past their row would show as growth beyond the
+ * diaries themselves.
+ */
+async function heapDownAndUp(url: string): Promise<HeapFigures> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await page.goto(`${url}?list=flashList&paged=1`);
+    await waitForList(page);
+    const firstPageBytes = await heapAfterGc(session);
+    const pages = Number(await page.evaluate(`(${DOWN_AND_UP_SCRIPT})()`));
+    await page.waitForTimeout(SETTLE_MS);
+    const downAndUpBytes = await heapAfterGc(session);
+    return { firstPageBytes, downAndUpBytes, pages };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function waitForList(page: Page) {
+  await page.waitForFunction(
+    () => (window as unknown as { listReady?: boolean }).listReady,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(SETTLE_MS);
+}
+
 /** Median figures of `runs` fresh pages of the bench build, the list drawn by `listView`. */
 async function measure(url: string, listView: ListView, runs: number): Promise<ScrollFrames> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -82,14 +153,7 @@ async function measure(url: string, listView: ListView, runs: number): Promise<S
       const session = await context.newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(`${url}?list=${listView}`);
-      await page.waitForFunction(
-        () => (window as unknown as { listReady?: boolean }).listReady,
-        undefined,
-        {
-          timeout: 30_000,
-        },
-      );
-      await page.waitForTimeout(1000);
+      await waitForList(page);
       results.push(summarise(await scrollRun(page)));
       await context.close();
     }
@@ -105,15 +169,22 @@ async function measure(url: string, listView: ListView, runs: number): Promise<S
   };
 }
 
-/** Builds the bench app and scrolls 2,000 diary cards with each list view. */
+/**
+ * Builds the bench app, scrolls 2,000 diary cards with each list view, and takes the heap before
+ * and after a scroll through the paged feed.
+ */
 export async function diaryListScroll(root: string, runs: number) {
   const dir = exportWeb(path.join(root, 'bench/list-app'), 'diary-list');
   const server = await serveStatic(dir);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   try {
+    // Frame times swing with what else runs on a shared machine: the load is told with them.
+    const loadBefore = os.loadavg();
     const flash = await measure(url, 'flashList', runs);
     const flat = await measure(url, 'flatList', runs);
-    return { flash, flat };
+    const loadAverage = { before: loadBefore, after: os.loadavg() };
+    const heap = await heapDownAndUp(url);
+    return { flash, flat, loadAverage, heap };
   } finally {
     server.close();
   }

@@ -13,13 +13,14 @@ const COMMENTS = ['河边的风真舒服', '下次一起去吧', '柳树是新�
 const FIRST_SHOWN = COMMENTS[COMMENTS.length - 1]!;
 
 // Strings, not functions: tsx's helpers would not exist inside the page. The page notes when the
-// last press began, and `watchFor` notes when a text first shows after it is called.
+// last press began, and `watchFor` notes when a text first shows after it is called: read as
+// `textContent`, which unlike `innerText` forces no layout at every change it watches.
 const WATCH_SCRIPT = `
   document.addEventListener('pointerdown', () => { window.pressedAt = performance.now(); }, true);
   window.watchFor = (text) => {
     window.shownAt = undefined;
     const observer = new MutationObserver(() => {
-      if (document.body.innerText.includes(text)) {
+      if (document.body.textContent.includes(text)) {
         window.shownAt = performance.now();
         observer.disconnect();
       }

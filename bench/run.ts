@@ -1,9 +1,10 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { compressWeb } from '../scripts/compress-web';
 import { addWebShell } from '../scripts/web-shell';
 
-import { diaryListScroll } from './diaryListScroll';
+import { CPU_SLOWDOWN, diaryListScroll, FRAME_MS } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
 import { lighthouseStart } from './lighthouse';
 import { phoneBundleBytes } from './phoneBundles';
@@ -90,17 +91,36 @@ async function main() {
   // Brotli at its strongest, or gzip at its strongest, sends no more than a server's default gzip.
   target('JS sent over the wire, gzip ratio', lh.scriptTransferred / lh.scriptGzipped, 1);
 
-  console.log('Scrolling 2,000 diary cards, FlashList against FlatList...');
-  const { flash, flat } = await diaryListScroll(root, SCROLL_RUNS);
+  console.log(
+    `Scrolling 2,000 diary cards at ${CPU_SLOWDOWN}× CPU slowdown, FlashList against FlatList, median of ${SCROLL_RUNS}...`,
+  );
+  const { flash, flat, loadAverage, heap } = await diaryListScroll(root, SCROLL_RUNS);
   const lists = ['FlashList', 'FlatList'];
   row(`Frame time, mean`, flash.meanMs, flat.meanMs, 'ms', lists, 1);
   row(`Frame time, p95`, flash.p95Ms, flat.p95Ms, 'ms', lists, 1);
   row(`Frames dropped, of ~${Math.round(flash.frames)}`, flash.dropped, flat.dropped, '', lists, 0);
   row(`Distance scrolled`, flash.reachedPx, flat.reachedPx, 'px', lists, 0);
+  const load = (averages: number[]) => averages.map((average) => average.toFixed(2)).join(' ');
+  console.log(
+    `${'  load average (1, 5, 15 min)'.padEnd(28)} before ${load(loadAverage.before)}   after ${load(loadAverage.after)}   on ${os.cpus().length} CPUs`,
+  );
+  target('scroll frames dropped (%)', (100 * flash.dropped) / flash.frames, 1);
+  target('scroll p95 frame time (frames)', flash.p95Ms / FRAME_MS, 1.5);
+  const MB = 1024 * 1024;
+  row('JS heap, 2,000 down and up', heap.downAndUpBytes / MB, heap.firstPageBytes / MB, 'MB', [
+    'after',
+    'page 1',
+  ]);
+  target(
+    'heap after 2,000 cards down and up ratio',
+    heap.downAndUpBytes / heap.firstPageBytes,
+    1.5,
+  );
 
   console.log('Opening a diary from the feed against the real service...');
   const { openMs, fetchMs } = await diaryOpen(app.dir, RUNS);
   row(`First comment, median of ${RUNS}`, openMs, fetchMs, 'ms', ['app', 'fetch'], 1);
+  target('card press to first comment ratio', openMs / fetchMs, 1.5);
 
   console.log("A comment reaching its writer's tab badge, pushed against the poll period...");
   const tipMs = await tipLatency(app.dir, RUNS);

@@ -1,9 +1,12 @@
-// Today's feed of 2,000 diaries in the app's real `DiaryList`; `?list=flatList` picks FlatList,
-// anything else FlashList. The page sets `window.listReady` once the first rows show.
+// Today's feed of 2,000 diaries in the app's real `DiaryList`. `?list=flatList` picks FlatList,
+// anything else FlashList. `?paged=1` feeds it through the app's own paged source, 20 diaries a
+// page as the service sends them, instead of all 2,000 at once. The page sets `window.listReady`
+// once the first rows show, and `window.pagesServed` counts the pages the source handed out.
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { TodayDiaryData } from '../../src/core/pagedSources/cursorSources';
 import { DiaryList } from '../../src/diary/list/DiaryList';
 import { ScreenContext } from '../../src/shell/navigation/binding';
 
@@ -22,7 +25,8 @@ const lines = [
   '和朋友视频聊了两个小时，说起了很多小时候的事情，才发现有些记忆已经模糊了，有些却越来越清楚。',
 ];
 
-const diaries = Array.from({ length: COUNT }, (_, index) => ({
+/** The diary at `index` of the feed, newest first. */
+const diaryAt = (index) => ({
   id: COUNT - index,
   user_id: index % 40,
   user: { id: index % 40, name: `用户${index % 40}`, iconUrl: picture(colours[index % 5]) },
@@ -36,9 +40,24 @@ const diaries = Array.from({ length: COUNT }, (_, index) => ({
   comment_count: index % 4,
   like_count: index % 6,
   liked: index % 5 === 0,
-}));
+});
 
-const source = { refresh: async () => ({ list: diaries, more: false }) };
+const wholeFeed = {
+  refresh: async () => ({ list: Array.from({ length: COUNT }, (_, i) => diaryAt(i)), more: false }),
+};
+
+window.pagesServed = 0;
+
+/** The service's feed: from the diary `firstId` on (0 for the newest), decoded afresh from JSON. */
+const feedApi = {
+  getTodayDiaries: async (_page, pageSize, firstId) => {
+    window.pagesServed += 1;
+    const start = firstId === 0 ? 0 : COUNT - firstId;
+    const count = Math.max(0, Math.min(pageSize, COUNT - start));
+    const diaries = Array.from({ length: count }, (_, i) => diaryAt(start + i));
+    return JSON.parse(JSON.stringify({ diaries }));
+  },
+};
 
 const noop = () => {};
 const binding = {
@@ -56,13 +75,13 @@ const binding = {
 };
 
 function Bench() {
-  const listView = useMemo(
-    () =>
-      new URLSearchParams(window.location.search).get('list') === 'flatList'
-        ? 'flatList'
-        : 'flashList',
-    [],
-  );
+  const { listView, source } = useMemo(() => {
+    const query = new URLSearchParams(window.location.search);
+    return {
+      listView: query.get('list') === 'flatList' ? 'flatList' : 'flashList',
+      source: query.get('paged') ? new TodayDiaryData(feedApi) : wholeFeed,
+    };
+  }, []);
   useEffect(() => {
     const timer = setInterval(() => {
       if (document.body.innerText.includes('用户0')) {
