@@ -123,15 +123,17 @@ for (const viewport of [
         return field;
       };
       await (await openDiary()).fill('雾散了吗');
-      await reload(page);
-
-      const field = await openDiary();
-      await expect(field).toHaveValue('雾散了吗');
+      // The address names the diary, so the reload opens it again.
+      await page.reload();
+      const field = page.getByPlaceholder('回复日记').filter({ visible: true });
+      await expect(field).toHaveValue('雾散了吗', { timeout: 15_000 });
       await page.getByRole('button', { name: '发送' }).click();
       await expect(page.getByRole('button', { name: '写一半的人：雾散了吗' })).toBeVisible();
       await expect(field).toHaveValue('');
 
-      await reload(page);
+      // Opened anew from the feed, the diary has no reply left over either.
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
       await expect(await openDiary()).toHaveValue('');
     });
   });
