@@ -105,7 +105,7 @@ test('the icon, the name and the introduction are changed from the settings and 
 
   // The diary's card in the home feed names its author as now.
   await page.getByRole('tab', { name: '首页' }).click();
-  const card = page.getByRole('button').filter({ hasText: '今天换了头像', visible: true }).first();
+  const card = page.getByRole('group', { name: /的日记：今天换了头像/ });
   await expect(card).toContainText('新名字🌱');
   await expect(card.locator(`img[src="${after.iconUrl}"]`)).toHaveCount(1);
 });
