@@ -64,6 +64,7 @@ const ROUTES: Route[] = [
   { method: 'GET', url: '/api/notebooks/my' },
   { method: 'GET', url: '/api/users/:id/notebooks' },
   { method: 'POST', url: '/api/notebooks', body: { ...NOTEBOOK_FIELDS, expired: 'text' } },
+  { method: 'GET', url: '/api/notebooks/:id' },
   { method: 'PUT', url: '/api/notebooks/:id', body: NOTEBOOK_FIELDS },
   { method: 'DELETE', url: '/api/notebooks/:id' },
   { method: 'POST', url: '/api/notebooks/:id/cover', takesForm: true },

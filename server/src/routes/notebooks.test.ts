@@ -97,6 +97,29 @@ describe('notebooks', () => {
     expect((await request('GET', '/api/users/999/notebooks')).statusCode).toBe(404);
   });
 
+  it.each([
+    ['its owner, a private one', 'amy', PRIVATE_PRIVACY, 200],
+    ['another user, a public one', 'bob', 10, 200],
+    ['another user, a private one, as if missing', 'bob', PRIVATE_PRIVACY, 404],
+  ] as const)('answers one notebook to %s', async (_case, reader, privacy, status) => {
+    const notebook = addNotebook(ctx.store, amy.user.id, { privacy });
+    const response = await request('GET', `/api/notebooks/${notebook.id}`, undefined, ctx[reader]);
+    expect(response.statusCode).toBe(status);
+    if (status === 200) {
+      const listed = await request('GET', '/api/notebooks/my');
+      expect(response.json()).toEqual(listed.json()[0]);
+    } else {
+      expect(response.json()).toMatchObject({ code: 404, message: '日记本不存在' });
+    }
+  });
+
+  it('answers a missing notebook 404 and a request without a credential 401', async () => {
+    const notebook = addNotebook(ctx.store, amy.user.id);
+    expect((await request('GET', '/api/notebooks/987654')).statusCode).toBe(404);
+    const anonymous = await ctx.app.inject({ url: `/api/notebooks/${notebook.id}` });
+    expect(anonymous.statusCode).toBe(401);
+  });
+
   it('edits subject, description and privacy but keeps the expiry day', async () => {
     const notebook = addNotebook(ctx.store, amy.user.id, { expired: '2026-05-01' });
     const response = await request('PUT', `/api/notebooks/${notebook.id}`, {

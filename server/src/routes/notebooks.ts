@@ -57,6 +57,12 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
     return store.notebooksOfUser(userId, userId === request.user.id).map(present.notebook);
   });
 
+  // Others are answered a public notebook even before it expires: its diaries are what stays closed.
+  app.get<IdParams>(`${OLD_API}/notebooks/:id`, notebookParams, async (request) => {
+    const notebook = existingNotebook(store, notebookId(request.params), request.user.id);
+    return presenter(request, services).notebook(notebook);
+  });
+
   app.post(`${OLD_API}/notebooks`, { schema: { body: NEW_NOTEBOOK } }, async (request) => {
     const present = presenter(request, services);
     const fields = fieldsOf(request.body);

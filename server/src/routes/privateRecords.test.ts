@@ -32,7 +32,13 @@ const REQUESTS: [string, Method, (ids: Ids) => string, ((ids: Ids) => object) | 
     (ids) => ({ user_id: ids.owner, diary_id: ids.diary }),
   ],
   ['delete a comment on it', 'DELETE', (ids) => `/api/comments/${ids.comment}`, undefined],
-  ['read a notebook', 'GET', (ids) => `/api/notebooks/${ids.notebook}/diaries`, undefined],
+  ['read a notebook', 'GET', (ids) => `/api/notebooks/${ids.notebook}`, undefined],
+  [
+    "read a notebook's diaries",
+    'GET',
+    (ids) => `/api/notebooks/${ids.notebook}/diaries`,
+    undefined,
+  ],
   [
     'edit a notebook',
     'PUT',
