@@ -213,6 +213,14 @@ describe('notebooks and diaries', () => {
     expect((await rejection(amy.api.getDiary(diary.id))).code).toBe(404);
   });
 
+  it("reads another user's public notebook by its id", async () => {
+    expect(await bob.api.getNotebook(notebook.id)).toMatchObject({
+      id: notebook.id,
+      subject: '春天',
+      isPublic: true,
+    });
+  });
+
   it('changes, covers and deletes an empty notebook', async () => {
     const spare = (await amy.api.createNotebook('草稿本', '', expiryIn(10), 1)) as Notebook;
     expect(await amy.api.updateNotebook(spare.id, '草稿', '', 10)).toMatchObject({
@@ -231,6 +239,8 @@ describe('notebooks and diaries', () => {
     const hidden = own.find((d) => d.content === '只有我知道')!;
 
     expect((await bob.api.getUserNotebooks(amy.me.id)).map((n) => n.id)).not.toContain(secret.id);
+    expect(await amy.api.getNotebook(secret.id)).toMatchObject({ id: secret.id, subject: '秘密' });
+    expect((await rejection(bob.api.getNotebook(secret.id))).code).toBe(404);
     expect((await bob.api.getUserTodayDiaries(amy.me.id)).map((d) => d.id)).not.toContain(
       hidden.id,
     );

@@ -146,6 +146,7 @@ describe('operations', () => {
       { method: 'GET', url: `${OLD}/users/7/notebooks` },
       [],
     ],
+    ['getNotebook', (api) => api.getNotebook(5), { method: 'GET', url: `${OLD}/notebooks/5` }],
     [
       'createNotebook',
       (api) => api.createNotebook('日常', '', '2025-01-31', 10),
@@ -286,6 +287,7 @@ describe('malformed answers', () => {
     ],
     ['a record that is null', (api) => api.getDiary(9), jsonReply(null), '/diaries/9'],
     ['a record that is a list', (api) => api.getUserInfo(7), jsonReply([]), '/users/7'],
+    ['a notebook that is null', (api) => api.getNotebook(5), jsonReply(null), '/notebooks/5'],
     [
       'an envelope that is a text',
       (api) => api.getTodayDiaries(),

@@ -1,4 +1,4 @@
-import { listAnswer } from '../answers';
+import { listAnswer, recordAnswer } from '../answers';
 import type { Notebook } from '../records';
 import type { Transport } from '../transport';
 
@@ -15,6 +15,11 @@ export function createNotebookOperations(transport: Transport) {
     getUserNotebooks(userId: number): Promise<Notebook[]> {
       const path = `/users/${userId}/notebooks`;
       return listAnswer(path, transport.oldJsonRequest('GET', path));
+    },
+
+    getNotebook(notebookId: number): Promise<Notebook> {
+      const path = `/notebooks/${notebookId}`;
+      return recordAnswer(path, transport.oldJsonRequest('GET', path));
     },
 
     /** `expired` is the expiry date as year-month-day text. */
