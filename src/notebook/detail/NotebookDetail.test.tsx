@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Api, type Diary, type Notebook } from '../../core';
+import { Api, type Diary, type Notebook, type User } from '../../core';
 import { AppEvents, emit } from '../../shell/events';
 import { createFakeNavigation } from '../../shell/navigation/fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -50,7 +50,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderDetail(props: { notebook: Notebook; isMine?: boolean }) {
+async function renderDetail(props: { notebook?: Notebook; isMine?: boolean; notebookId?: number }) {
   const navigation = createFakeNavigation();
   renderWithProviders(
     <navigation.Wrapper>
@@ -142,4 +142,60 @@ it("puts a reloaded diary in its own row after the list reloaded, not in its nei
 
   expect(within(card('早上跑步')).getByText('9')).toBeOnTheScreen();
   expect(within(card('晚上读书')).queryByText('9')).toBeNull();
+});
+
+describe('a notebook opened by its address, with only the id', () => {
+  const self: User = {
+    id: 1,
+    name: '小雨',
+    iconUrl: '',
+    intro: '',
+    coverUrl: '',
+    created: '2025-03-02 10:00:00',
+  };
+  let getNotebook: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.spyOn(Api, 'getSelfInfoByStore').mockResolvedValue(self);
+    getNotebook = jest.spyOn(Api, 'getNotebook');
+  });
+
+  // The record first, then the diaries, which load once the UI is idle.
+  const renderLinked = async () => {
+    const navigation = await renderDetail({ notebookId: notebook.id });
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    return navigation;
+  };
+  const buttonIds = (navigation: ReturnType<typeof createFakeNavigation>) =>
+    navigation.options.topBar?.rightButtons?.map(({ id }) => id);
+
+  it.each([
+    ['own', self.id, ['navButtonNotebookSetting']],
+    ["another user's", 2, []],
+  ])('loads the record of an %s notebook, then shows its diaries', async (_, owner, buttons) => {
+    getNotebook.mockResolvedValue({ ...notebook, user_id: owner });
+    const navigation = await renderLinked();
+
+    expect(getNotebook).toHaveBeenCalledWith(notebook.id);
+    expect(navigation.options.topBar?.title).toBe('《日常》');
+    expect(buttonIds(navigation)).toEqual(buttons);
+    expect(card('早上跑步')).toBeOnTheScreen();
+  });
+
+  it('says the notebook could not be loaded, and loads again on the retry', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    getNotebook
+      .mockRejectedValueOnce(new Error('日记本不存在 api:/notebooks/3'))
+      .mockResolvedValue({ ...notebook, user_id: self.id });
+    const navigation = await renderLinked();
+
+    expect(screen.getAllByText('日记本加载失败').length).toBeGreaterThan(0);
+    expect(getNotebookDiaries).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '刷新一下' }));
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    await act(async () => jest.runOnlyPendingTimersAsync());
+
+    expect(navigation.options.topBar?.title).toBe('《日常》');
+    expect(card('早上跑步')).toBeOnTheScreen();
+  });
 });

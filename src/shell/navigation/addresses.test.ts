@@ -63,6 +63,10 @@ describe('screenAtAddress', () => {
     expect(screenAtAddress(path)).toEqual({ name: 'User', params: { userId: 45 } });
   });
 
+  it.each(['/notebook/12', '/notebook/12/'])('opens notebook 12 for %s by its id', (path) => {
+    expect(screenAtAddress(path)).toEqual({ name: 'NotebookDetail', params: { notebookId: 12 } });
+  });
+
   it.each(['/topic', '/topic/', '/topic?x=1'])('opens the topic of today for %s', (path) => {
     expect(screenAtAddress(path)).toEqual({ name: 'Topic' });
   });
@@ -101,6 +105,17 @@ describe('addressOfScreen', () => {
     ['no user, the own page of the fifth tab', {}, null],
   ])('gives the user page the address of %s', (_, args, expected) => {
     expect(addressOfScreen('User', args)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a notebook it was given',
+      { notebook: { id: 12, subject: '散步' }, isMine: true },
+      '/notebook/12',
+    ],
+    ['the id it loads', { notebookId: 13 }, '/notebook/13'],
+  ])('gives the notebook detail the address of %s', (_, args, expected) => {
+    expect(addressOfScreen('NotebookDetail', args)).toBe(expected);
   });
 
   it('gives the topic screen one address, whatever it was given', () => {

@@ -9,6 +9,7 @@ import { tabRouteName } from './tabRoutes';
 
 const DIARY_ADDRESS = /^\/diary\/([1-9]\d{0,15})\/?$/;
 const USER_ADDRESS = /^\/user\/([1-9]\d{0,15})\/?$/;
+const NOTEBOOK_ADDRESS = /^\/notebook\/([1-9]\d{0,15})\/?$/;
 const TOPIC_ADDRESS = /^\/topic\/?$/;
 
 /** The screen that `path` names, with what it needs to load its record, or null for none. */
@@ -18,6 +19,8 @@ export function screenAtAddress(path: string): ScreenCall | null {
   if (diary) return { name: 'DiaryDetail', params: { diaryId: Number(diary[1]) } };
   const user = USER_ADDRESS.exec(pathname);
   if (user) return { name: 'User', params: { userId: Number(user[1]) } };
+  const notebook = NOTEBOOK_ADDRESS.exec(pathname);
+  if (notebook) return { name: 'NotebookDetail', params: { notebookId: Number(notebook[1]) } };
   if (TOPIC_ADDRESS.test(pathname)) return { name: 'Topic' };
   return null;
 }
@@ -34,6 +37,11 @@ export function addressOfScreen(name: ScreenName, args: object): string | null {
     const { user, userId } = args as ScreenParams['User'];
     const id = user?.id ?? userId;
     return id === undefined ? null : `/user/${id}`;
+  }
+  if (name === 'NotebookDetail') {
+    const { notebook, notebookId } = args as ScreenParams['NotebookDetail'];
+    const id = notebook?.id ?? notebookId;
+    return id === undefined ? null : `/notebook/${id}`;
   }
   // There is one topic a day, today's.
   if (name === 'Topic') return '/topic';

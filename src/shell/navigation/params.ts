@@ -26,7 +26,12 @@ export type ScreenParams = {
   Follow: NoParams;
   FollowUser: NoParams;
   Home: { splash?: Splash | null };
-  NotebookDetail: { notebook: Notebook; isMine?: boolean };
+  NotebookDetail: {
+    notebook?: Notebook;
+    isMine?: boolean;
+    /** Opened by its address: the screen loads the record first. `notebook` takes precedence. */
+    notebookId?: number;
+  };
   NotebookEdit: { notebook?: Notebook };
   NotificationHistory: NoParams;
   Notification: NoParams;
