@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api, TodayDiaryData, type Diary, type PagedSource, type Topic } from '../../core';
@@ -55,11 +55,18 @@ export function Home({ splash }: ScreenProps<'Home'>) {
     }
   }, [todayTopic]);
 
-  const header = topic && (
-    <TopicHeader
-      topic={topic}
-      onPress={() => navigator.push({ name: 'Topic', params: { topic, title: topicTitle(topic) } })}
-    />
+  // The same element while the topic stays, so the list under an opened diary is left as drawn.
+  const header = useMemo(
+    () =>
+      topic && (
+        <TopicHeader
+          topic={topic}
+          onPress={() =>
+            navigator.push({ name: 'Topic', params: { topic, title: topicTitle(topic) } })
+          }
+        />
+      ),
+    [topic, navigator],
   );
 
   return (

@@ -101,6 +101,16 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+// Memoised: the list views themselves are drawn again by every render of their parent.
+const RowsFlashList = memo(FlashList<Diary>);
+const RowsFlatList = memo(FlatList<Diary>);
+
+/**
+ * A reload puts new diaries on top, where the reader expects to see them; FlashList would
+ * otherwise scroll to keep the old first card in place and hide them above the top.
+ */
+const KEEP_NO_POSITION = { disabled: true };
+
 type Scroller = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 /** A feed of diaries from a paged source, with pull-to-refresh, load-more and an empty view. */
@@ -149,6 +159,34 @@ export function DiaryList({
     [navigator, showField, refreshOne],
   );
 
+  // The list view's props stay the same objects while rows and flags do, so that a host drawn
+  // again (Home, each time a diary opens over it) does not make the list measure its rows again.
+  const renderItem = useCallback(
+    ({ item }: { item: Diary }) => (
+      <DiaryRow
+        diary={item}
+        isMine={isMine}
+        expired={expired}
+        showField={showField}
+        handlers={handlers}
+      />
+    ),
+    [isMine, expired, showField, handlers],
+  );
+  const footer = useMemo(
+    () => <PagedListFooter state={state} onRetry={() => void loadMore()} />,
+    [state, loadMore],
+  );
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const { hasMore, items } = state;
+  const onEndReached = useCallback(() => {
+    // Pages follow only a first page that arrived, and only while the last answer had more.
+    if (hasMore && items.length > 0) void loadMore();
+  }, [hasMore, items, loadMore]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
   if (!state.mounting && state.items.length === 0) {
     return (
       <ListEmptyRefreshable
@@ -160,38 +198,24 @@ export function DiaryList({
   }
 
   const common = {
-    data: state.items,
+    data: items,
     keyExtractor: rowKey,
-    renderItem: ({ item }: { item: Diary }) => (
-      <DiaryRow
-        diary={item}
-        isMine={isMine}
-        expired={expired}
-        showField={showField}
-        handlers={handlers}
-      />
-    ),
+    renderItem,
     ItemSeparatorComponent: Separator,
     ListHeaderComponent: listHeader,
-    ListFooterComponent: <PagedListFooter state={state} onRetry={() => void loadMore()} />,
+    ListFooterComponent: footer,
     refreshing: state.refreshing,
-    onRefresh: () => void refresh(),
-    onEndReached: () => {
-      // Pages follow only a first page that arrived, and only while the last answer had more.
-      if (state.hasMore && state.items.length > 0) void loadMore();
-    },
+    onRefresh,
+    onEndReached,
     onEndReachedThreshold: END_THRESHOLD,
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollOffset.current = event.nativeEvent.contentOffset.y;
-    },
+    onScroll,
     scrollEventThrottle: 16,
+    ref: keepScroller,
   };
   return listView === 'flashList' ? (
-    // A reload puts new diaries on top, where the reader expects to see them; FlashList would
-    // otherwise scroll to keep the old first card in place and hide them above the top.
-    <FlashList {...common} ref={keepScroller} maintainVisibleContentPosition={{ disabled: true }} />
+    <RowsFlashList {...common} maintainVisibleContentPosition={KEEP_NO_POSITION} />
   ) : (
-    <FlatList {...common} ref={keepScroller} />
+    <RowsFlatList {...common} />
   );
 }
 

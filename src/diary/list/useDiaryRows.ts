@@ -16,7 +16,9 @@ export function useDiaryRows(source: PagedSource<Diary>, onRefreshStart?: () => 
     (fresh?: Diary) => {
       if (!fresh) return;
       replaceWhere(
-        (shown) => shown.id === fresh.id,
+        // The record shown itself, as a detail settles on the diary it was opened with, changes
+        // nothing: the row is left as drawn rather than measured again under the opening detail.
+        (shown) => shown.id === fresh.id && shown !== fresh,
         // The author record already shown stays.
         (shown) => ({ ...fresh, user: shown.user }),
       );
