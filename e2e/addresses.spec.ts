@@ -40,11 +40,13 @@ test.describe('addresses of diaries', () => {
   let reader: Account;
   let writer: Account;
   let diaryPath: string;
+  let notebookPath: string;
 
   test.beforeAll(async ({ service }) => {
     writer = await registerAccount(service.url, '散步的人');
     const asWriter = asAccount(service.url, writer);
     const notebook = await asWriter.createNotebook('散步');
+    notebookPath = `/notebook/${notebook.id}`;
     diaryPath = `/diary/${(await asWriter.addDiary(notebook.id, DIARY_TEXT)).id}`;
     reader = await registerAccount(service.url, '读者');
   });
@@ -148,6 +150,37 @@ test.describe('addresses of diaries', () => {
     await expect(
       page.getByRole('button', { name: '刷新一下' }).filter({ visible: true }),
     ).toBeVisible();
+  });
+
+  test('a notebook opened from the own page keeps its address over a reload', async ({
+    page,
+  }, testInfo) => {
+    const diaryCard = page.getByRole('group', { name: `散步的人的日记：${DIARY_TEXT}` });
+    await signIn(page, writer);
+    await page.getByRole('tab', { name: '我' }).click();
+    await page.getByRole('tab', { name: '日记本', exact: true }).click();
+    await page.getByRole('button', { name: '散步', exact: true }).click();
+    await expect(diaryCard).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(notebookPath);
+
+    await page.reload();
+    await expect(diaryCard).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('《散步》').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '日记本设置' })).toBeVisible();
+    await expect(page).toHaveURL(notebookPath);
+    await page.screenshot({ path: testInfo.outputPath('notebook-reloaded.png') });
+  });
+
+  test('an address of a notebook that is not there says so, with a retry', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, reader);
+    await page.goto('/notebook/987654321');
+    await expect(page.getByText('日记本加载失败').first()).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByRole('button', { name: '刷新一下' }).filter({ visible: true }),
+    ).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('notebook-missing.png') });
   });
 });
 
