@@ -18,13 +18,19 @@ import {
 type LaterName = Exclude<ScreenName, 'Lumidair' | 'Password'>;
 type LaterScreens = { [Name in LaterName]: ComponentType<ScreenProps<Name>> };
 
+let laterScreens: LaterScreens | undefined;
+
+async function loadLaterScreens(): Promise<LaterScreens> {
+  const module: typeof AppScreens = await import('./appScreens');
+  laterScreens = module;
+  return module;
+}
+
 /** A screen whose code comes with the tabs' chunk, fetched while the start screen is idle. */
 function later<Name extends LaterName>(name: Name): LazyComponent<ScreenProps<Name>> {
-  return lazyComponent(() =>
-    import('./appScreens').then((module: typeof AppScreens) => {
-      const laterScreens: LaterScreens = module;
-      return laterScreens[name];
-    }),
+  return lazyComponent(
+    () => loadLaterScreens().then((screens) => screens[name]),
+    () => laterScreens?.[name],
   );
 }
 

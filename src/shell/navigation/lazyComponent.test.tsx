@@ -66,6 +66,22 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws at once a component whose code came with another one fetched before', () => {
+    const { load } = manualLoad();
+    let chunk: { Greeting: typeof Greeting } | undefined;
+    const Lazy = lazyComponent(load, () => chunk?.Greeting);
+    chunk = { Greeting };
+
+    render(
+      <CodeBoundary>
+        <Lazy name="阿禾" />
+      </CodeBoundary>,
+    );
+
+    expect(screen.getByText('你好，阿禾')).toBeOnTheScreen();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('shows a failed fetch with a retry, which fetches again', async () => {
     const { load, settle } = manualLoad();
     await draw(lazyComponent(load));

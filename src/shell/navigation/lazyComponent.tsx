@@ -29,9 +29,11 @@ export function retryFailedLoads(): void {
 /**
  * Wraps `load`, an `import()` of the component's module, which the web build turns into a chunk
  * of its own. Until the code is there the component suspends; once it is, it draws at once.
+ * `fetchedWith` finds the component in a chunk that another component's load has brought already.
  */
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  fetchedWith?: () => ComponentType<Props> | undefined,
 ): LazyComponent<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -53,6 +55,8 @@ export function lazyComponent<Props extends object>(
   };
 
   function Lazy(props: Props) {
+    // Asking `load` would suspend for a moment even for code that is there.
+    loaded ??= fetchedWith?.();
     const Component = loaded ?? use(drawn());
     return <Component {...props} />;
   }
