@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Api, UserDiaryData, type UserSummary } from '../../core';
 import { DiaryList, type DiaryListHandle } from '../../diary';
@@ -8,7 +8,7 @@ import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import type { ScreenProps } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
-import { ListEmptyRefreshable, Loading } from '../../shell/widgets';
+import { ListEmptyRefreshable, Loading, PageTabBar } from '../../shell/widgets';
 
 import { NotebookList } from './NotebookList';
 import { UserIntro } from './UserIntro';
@@ -85,28 +85,11 @@ function UserPage({ user }: { user: UserSummary | undefined }) {
       onIndexChange={setIndex}
       initialLayout={{ width }}
       style={styles.page}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          style={styles.tabBar}
-          indicatorStyle={styles.indicator}
-          activeColor={Colors.primary}
-          inactiveColor={Colors.darkText}
-          pressColor={Colors.line}
-        />
-      )}
+      renderTabBar={(props) => <PageTabBar {...props} inactiveColor={Colors.darkText} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   page: { backgroundColor: 'white' },
-  tabBar: {
-    backgroundColor: 'white',
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
-  indicator: { backgroundColor: Colors.primary },
 });

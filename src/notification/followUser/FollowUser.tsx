@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Api, FollowedByUserData, FollowingUserData } from '../../core';
-import { Colors } from '../../shell/theme';
+import { PageTabBar } from '../../shell/widgets';
 
 import { UserList } from './UserList';
 
@@ -50,29 +50,12 @@ export function FollowUser() {
       initialLayout={{ width }}
       style={styles.page}
       commonOptions={{ labelStyle: styles.label }}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          style={styles.tabBar}
-          indicatorStyle={styles.indicator}
-          activeColor={Colors.primary}
-          inactiveColor="#222"
-          pressColor={Colors.line}
-        />
-      )}
+      renderTabBar={(props) => <PageTabBar {...props} inactiveColor="#222" />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   page: { backgroundColor: 'white' },
-  tabBar: {
-    backgroundColor: 'white',
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
   label: { fontSize: 13, fontWeight: 'bold' },
-  indicator: { backgroundColor: Colors.primary },
 });

@@ -4,5 +4,6 @@ export { ListFooterEnd } from './ListFooterEnd';
 export { ListFooterFailed } from './ListFooterFailed';
 export { ListFooterLoading } from './ListFooterLoading';
 export { Loading } from './Loading';
+export { PageTabBar } from './PageTabBar';
 export { Touchable } from './Touchable';
 export type { TouchableProps } from './touchableProps';
