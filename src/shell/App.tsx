@@ -9,6 +9,7 @@ import { crashReporting } from '../platform/crashReporting';
 import { configurePush, push } from '../platform/push';
 
 import { GestureRoot } from './GestureRoot';
+import { askedAhead } from './askedAhead';
 import { loadIcon } from './icon';
 import { MsgHost, showMsg } from './msg';
 import { loadRootCode, Navigation, NavigationRoot } from './navigation';
@@ -28,8 +29,9 @@ const startup: StartupDependencies = {
   alert: (title) => showAlert(title),
   syncSplash: () => Api.syncSplash(),
   deviceReady: Api.ready,
-  getUserToken: () => LocalStore.getUserToken(),
-  getLoginPassword: () => LocalStore.getLoginPassword(),
+  // Asked at program load: the browser opens its store while the first render runs.
+  getUserToken: askedAhead(() => LocalStore.getUserToken()),
+  getLoginPassword: askedAhead(() => LocalStore.getLoginPassword()),
   loadRootCode: (root) => loadRootCode(screens, root),
   setRoot: Navigation.setRoot,
   initPush: push.init,

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api, TodayDiaryData, type Diary, type PagedSource, type Topic } from '../../core';
 import { ActionSheet } from '../../shell/actionSheet';
+import { askedAhead } from '../../shell/askedAhead';
 import { useNavigationEvent, useNavigator, type ScreenProps } from '../../shell/navigation';
 import { DiaryList, type DiaryListHandle } from '../list/DiaryList';
 import { topicTitle } from '../topic/topicTitle';
 
 import { SplashLayer } from './SplashLayer';
 import { TopicHeader } from './TopicHeader';
-import { askedAhead } from './askedAhead';
 import { useUpdateCheck } from './useUpdateCheck';
 
 const HOME_TAB = 0;
