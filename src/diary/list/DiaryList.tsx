@@ -25,6 +25,7 @@ import { ListEmptyRefreshable } from '../../shell/widgets';
 
 import { DiaryCard } from './DiaryCard';
 import { PagedListFooter } from './PagedListFooter';
+import { TransitionScrollView } from './TransitionScrollView';
 import type { DiaryField } from './diaryFields';
 import { openDiary } from './openDiary';
 import { openPhoto } from './openPhoto';
@@ -213,7 +214,11 @@ export function DiaryList({
     ref: keepScroller,
   };
   return listView === 'flashList' ? (
-    <RowsFlashList {...common} maintainVisibleContentPosition={KEEP_NO_POSITION} />
+    <RowsFlashList
+      {...common}
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
+      renderScrollComponent={TransitionScrollView}
+    />
   ) : (
     <RowsFlatList {...common} />
   );
