@@ -8,7 +8,8 @@ import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import type { ScreenProps } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
-import { ListEmptyRefreshable, Loading, PageTabBar } from '../../shell/widgets';
+import { ListEmptyRefreshable, Loading } from '../../shell/widgets';
+import { PageTabBar } from '../../shell/widgets/PageTabBar';
 
 import { NotebookList } from './NotebookList';
 import { UserIntro } from './UserIntro';

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Api, FollowedByUserData, FollowingUserData } from '../../core';
-import { PageTabBar } from '../../shell/widgets';
+import { PageTabBar } from '../../shell/widgets/PageTabBar';
 
 import { UserList } from './UserList';
 

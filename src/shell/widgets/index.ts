@@ -1,9 +1,10 @@
+// The first bundle brings this index; `PageTabBar` is imported by its own path, so that the
+// tab view library comes only with the screens that show pages.
 export { KeyboardSpacer } from './KeyboardSpacer';
 export { ListEmptyRefreshable } from './ListEmptyRefreshable';
 export { ListFooterEnd } from './ListFooterEnd';
 export { ListFooterFailed } from './ListFooterFailed';
 export { ListFooterLoading } from './ListFooterLoading';
 export { Loading } from './Loading';
-export { PageTabBar } from './PageTabBar';
 export { Touchable } from './Touchable';
 export type { TouchableProps } from './touchableProps';
