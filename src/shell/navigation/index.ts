@@ -7,6 +7,7 @@ export { Navigation } from './layoutStore';
 export { NavigationRoot } from './NavigationRoot';
 export { loadRootCode } from './rootCode';
 export type { NavOptions, TopBarButton } from './options';
+export { useTopBar, type TopBarAction, type TopBarDeclaration } from './useTopBar';
 export {
   screenNames,
   type ScreenCall,
