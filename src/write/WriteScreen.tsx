@@ -7,14 +7,8 @@ import { ImagePicker, type PickerSettings } from '../notebook';
 import { showAlert } from '../platform/alert';
 import { ActionSheet } from '../shell/actionSheet';
 import { AppEvents, emit } from '../shell/events';
-import { Icon } from '../shell/icon';
 import { hideMsg, showMsg, type MsgOptions } from '../shell/msg';
-import {
-  useLeaveGuard,
-  useNavigationEvent,
-  useNavigator,
-  type ScreenProps,
-} from '../shell/navigation';
+import { useLeaveGuard, useNavigator, useTopBar, type ScreenProps } from '../shell/navigation';
 import { Colors } from '../shell/theme';
 import { useKeptDraft } from '../shell/useKeptDraft';
 import { KeyboardSpacer } from '../shell/widgets';
@@ -82,16 +76,6 @@ export function WriteScreen({ api, localStore, diary, topic }: WriteScreenProps)
       if (isWriteDraft(stored)) setContent(stored.content);
     },
   );
-
-  useEffect(() => {
-    navigator.mergeOptions({
-      topBar: {
-        title: '写日记',
-        leftButtons: [{ id: 'cancel', icon: Icon.navButtonClose, label: '关闭' }],
-        rightButtons: [{ id: 'save', icon: Icon.navButtonSave, label: '保存' }],
-      },
-    });
-  }, [navigator]);
 
   useEffect(() => () => clearTimeout(afterPanel.current), []);
 
@@ -200,9 +184,12 @@ export function WriteScreen({ api, localStore, diary, topic }: WriteScreenProps)
     }
   };
 
-  useNavigationEvent('buttonPressed', (id) => {
-    if (id === 'cancel') leave();
-    else if (id === 'save') void saveDiary();
+  useTopBar({
+    title: '写日记',
+    leftButtons: [{ id: 'cancel', icon: 'navButtonClose', label: '关闭', onPress: leave }],
+    rightButtons: [
+      { id: 'save', icon: 'navButtonSave', label: '保存', onPress: () => void saveDiary() },
+    ],
   });
 
   const pickPhoto = () => {
