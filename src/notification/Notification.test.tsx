@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api, type Tip, type User } from '../core';
@@ -9,8 +8,6 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { Notification } from './Notification';
 import { pushMessage } from './pushMessage';
 import { amy, followTip, lin, replyTip, zhou } from './testing/tipFixtures';
-
-jest.mock('../platform/push', () => jest.requireActual('../platform/push/fake'));
 
 const LOOP_TIME = 60_000;
 
@@ -56,10 +53,8 @@ const twoRows = [
 ];
 const manyTips = Array.from({ length: 150 }, (_, index) => followTip(index + 1, zhou));
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  fakePush.clear();
-  await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,6 +1,8 @@
 // The gesture library's own mocks of its native module.
 import 'react-native-gesture-handler/jestSetup';
 
+import { resetPlatformFakes } from './platformFakes';
+
 // The icon font never loads under jest: without this every drawn icon would wait for it and
 // update after the test's render, outside act().
 jest.mock('expo-font', () => ({
@@ -28,3 +30,22 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('expo/fetch', () => ({
   fetch: () => Promise.reject(new TypeError('Network request failed')),
 }));
+
+// Every test runs on the platform's fakes: each fake's module exports the same names as the real
+// one, and its state is reached through its `fake…` object. A test of a real implementation
+// imports that file by its own path, or calls `jest.unmock` on the module.
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/fake'));
+jest.mock('../platform/backStep', () => jest.requireActual('../platform/backStep/fake'));
+jest.mock('../platform/browser', () => jest.requireActual('../platform/browser/fake'));
+jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
+jest.mock('../platform/http', () => jest.requireActual('../platform/http/fake'));
+jest.mock('../platform/imagePicker', () => jest.requireActual('../platform/imagePicker/fake'));
+jest.mock('../platform/keyboard', () => jest.requireActual('../platform/keyboard/fake'));
+jest.mock('../platform/keyValueStore', () => jest.requireActual('../platform/keyValueStore/fake'));
+jest.mock('../platform/photoSaver', () => jest.requireActual('../platform/photoSaver/fake'));
+jest.mock('../platform/push', () => jest.requireActual('../platform/push/fake'));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore/fake'));
+jest.mock('../platform/webView', () => jest.requireActual('../platform/webView/fake'));
+jest.mock('../platform/windowClass', () => jest.requireActual('../platform/windowClass/fake'));
+
+beforeEach(resetPlatformFakes);

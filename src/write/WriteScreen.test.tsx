@@ -15,9 +15,6 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 
 import { WriteScreen, type WriteScreenProps } from './WriteScreen';
 
-jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/fake'));
-jest.mock('../platform/imagePicker', () => jest.requireActual('../platform/imagePicker/fake'));
-
 function notebook(id: number, subject: string, isExpired = false): Notebook {
   return {
     id,

@@ -7,8 +7,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { EmailRegisterForm } from './EmailRegisterForm';
 import { fill } from './testing/fill';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 function renderForm(register = jest.fn()) {
   const onRegisterSucc = jest.fn();
   renderWithProviders(

@@ -7,8 +7,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { LoginForm } from './LoginForm';
 import { fill } from './testing/fill';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 function renderForm(login = jest.fn()) {
   const setLoading = jest.fn();
   const onLoginSucc = jest.fn();

@@ -10,11 +10,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { LumidairScreen, type LumidairScreenProps } from './LumidairScreen';
 import { fill } from './testing/fill';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-jest.mock('../../platform/backStep', () => jest.requireActual('../../platform/backStep/fake'));
-jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/fake'));
-jest.mock('../../platform/keyboard', () => jest.requireActual('../../platform/keyboard/fake'));
-
 const FORGOT_PASSWORD_URL = 'https://diary.test/home/forgot_password';
 
 function renderScreen(api: Partial<LumidairScreenProps['api']> = {}, account?: string) {

@@ -7,8 +7,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MobileRegisterForm } from './MobileRegisterForm';
 import { fill } from './testing/fill';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 function renderForm({
   mobileRegister = jest.fn(),
   sendRegisterVerificationCode = jest.fn().mockResolvedValue({}),

@@ -13,8 +13,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { PasswordScreen } from './PasswordScreen';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 const UNLOCK = { type: 'login' } as const;
 const SET = { type: 'setting', operation: 'setnew' } as const;
 const CLEAR = { type: 'setting', operation: 'cancel' } as const;

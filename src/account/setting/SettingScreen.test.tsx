@@ -13,9 +13,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { SettingScreen } from './SettingScreen';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/fake'));
-
 const OWN_USER: User = {
   id: 5,
   name: '小雨',

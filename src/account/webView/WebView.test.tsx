@@ -7,9 +7,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { WebView } from './WebView';
 
-jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/fake'));
-jest.mock('../../platform/webView', () => jest.requireActual('../../platform/webView/fake'));
-
 const URI = 'https://pages.example/one';
 
 function renderWebView() {

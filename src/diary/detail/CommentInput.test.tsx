@@ -11,8 +11,6 @@ import { diaryFixture } from '../testing/diaryFixture';
 
 import { CommentInput } from './CommentInput';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 const self: User = {
   id: 1,
   name: '小雨',

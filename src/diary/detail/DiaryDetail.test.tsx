@@ -11,7 +11,6 @@ import { diaryFixture } from '../testing/diaryFixture';
 
 import { DiaryDetail } from './DiaryDetail';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const DAY_MS = 24 * 60 * 60 * 1000;

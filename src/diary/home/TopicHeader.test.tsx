@@ -5,10 +5,6 @@ import { fakeWindowClass } from '../../platform/windowClass/fake';
 
 import { TopicHeader } from './TopicHeader';
 
-jest.mock('../../platform/windowClass', () =>
-  jest.requireActual('../../platform/windowClass/fake'),
-);
-
 const topic = {
   title: '冬至',
   intro: '今天吃饺子还是汤圆？',

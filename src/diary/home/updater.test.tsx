@@ -8,9 +8,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { Updater } from './updater';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/fake'));
-
 const offer = (lastestVersion: string) =>
   jest.spyOn(Api, 'getUpdateInfo').mockResolvedValue({
     lastestVersion,

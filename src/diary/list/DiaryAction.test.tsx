@@ -10,8 +10,6 @@ import { diaryFixture } from '../testing/diaryFixture';
 
 import { DiaryAction } from './DiaryAction';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 const diary = diaryFixture();
 
 /** Opens the menu and chooses the option at `index`, as the user would in the sheet. */

@@ -9,8 +9,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { Photo } from './Photo';
 
-jest.mock('../../platform/photoSaver', () => jest.requireActual('../../platform/photoSaver/fake'));
-
 const URL = 'https://img.test/photo/7.jpg';
 
 function renderPhoto() {

@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { NotebookEditScreen } from './NotebookEditScreen';
 
 // The cover flow over the platform's own picker, down to what the system picker hands back.
+jest.unmock('../../platform/imagePicker');
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),

@@ -12,12 +12,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { NotebookEditScreen, type NotebookEditScreenProps } from './NotebookEditScreen';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
-jest.mock('../../platform/imagePicker', () =>
-  jest.requireActual('../../platform/imagePicker/fake'),
-);
-
 const notebook: Notebook = {
   id: 7,
   subject: '旅行',

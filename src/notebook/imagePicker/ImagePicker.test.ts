@@ -4,10 +4,6 @@ import { ActionSheet } from '../../shell/actionSheet';
 
 import { ImagePicker } from './ImagePicker';
 
-jest.mock('../../platform/imagePicker', () =>
-  jest.requireActual('../../platform/imagePicker/fake'),
-);
-
 const MIB2 = 2097152;
 const diaryPhoto = { mediaType: 'photo' } as const;
 const cover = { cropping: true, width: 640, height: 480 };

@@ -13,10 +13,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { UserInfoEditScreen } from './UserInfoEditScreen';
 
-jest.mock('../../platform/imagePicker', () =>
-  jest.requireActual('../../platform/imagePicker/fake'),
-);
-
 const self: User = {
   id: 1,
   name: '小雨',

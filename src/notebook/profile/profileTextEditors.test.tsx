@@ -14,8 +14,6 @@ import { UserIntroEditScreen } from './UserIntroEditScreen';
 import { UserNameEditScreen } from './UserNameEditScreen';
 import type { ProfileTextEditorProps } from './useProfileTextEditor';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 const self: User = {
   id: 1,
   name: '小雨',

@@ -8,8 +8,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { User } from './User';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 const self: UserRecord = {
   id: 1,
   name: '小雨',

@@ -7,8 +7,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { FollowUser } from './FollowUser';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 const user = (id: number, name: string): User => ({
   id,
   name,

@@ -9,8 +9,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { UserList } from './UserList';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/fake'));
-
 const user = (id: number): User => ({
   id,
   name: `用户${id}`,

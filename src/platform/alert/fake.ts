@@ -35,8 +35,7 @@ export function createFakeAlert(): FakeAlert {
 }
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/alert', () => jest.requireActual('<path>/platform/alert/fake'))`,
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts),
  * then inspect and press through `fakeAlert`.
  */
 export const fakeAlert = createFakeAlert();

@@ -32,8 +32,7 @@ export function createFakeBackStep(): FakeBackStep {
 }
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/backStep', () => jest.requireActual('<path>/platform/backStep/fake'))`,
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts),
  * then drive it through `fakeBackStep`.
  */
 export const fakeBackStep = createFakeBackStep();

@@ -21,8 +21,7 @@ export function createFakeBrowser(): FakeBrowser {
 }
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/browser', () => jest.requireActual('<path>/platform/browser/fake'))`,
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts),
  * then inspect `fakeBrowser.opened`.
  */
 export const fakeBrowser = createFakeBrowser();

@@ -24,8 +24,7 @@ export const fakeDatePicker: FakeDatePicker = {
 };
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/datePicker', () => jest.requireActual('<path>/platform/datePicker/fake'))`.
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts).
  */
 export function DateField(props: DateFieldProps) {
   fakeDatePicker.shown = props;

@@ -44,8 +44,7 @@ export function createFakeImagePicker(): FakeImagePicker {
 }
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/imagePicker', () => jest.requireActual('<path>/platform/imagePicker/fake'))`,
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts),
  * then set up and inspect `fakeImagePicker`.
  */
 export const fakeImagePicker = createFakeImagePicker();

@@ -19,3 +19,7 @@ export function createFakeKeyValueStore(initial: Record<string, string> = {}): F
     },
   };
 }
+
+/** Stands in for the module under jest (src/testing/jestSetup.ts): the app's `LocalStore` keeps its plain entries here. */
+export const fakeKeyValueStore = createFakeKeyValueStore();
+export const keyValueStore: KeyValueStore = fakeKeyValueStore;

@@ -22,8 +22,7 @@ export function createFakeKeyboard(): FakeKeyboard {
 }
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/keyboard', () => jest.requireActual('<path>/platform/keyboard/fake'))`,
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts),
  * then drive it through `fakeKeyboard`.
  */
 export const fakeKeyboard = createFakeKeyboard();

@@ -29,8 +29,7 @@ export function createFakePhotoSaver(): FakePhotoSaver {
 }
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/photoSaver', () => jest.requireActual('<path>/platform/photoSaver/fake'))`,
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts),
  * then drive it through `fakePhotoSaver`.
  */
 export const fakePhotoSaver = createFakePhotoSaver();

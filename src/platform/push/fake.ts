@@ -49,8 +49,7 @@ export function createFakePush(): FakePush {
 }
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/push', () => jest.requireActual('<path>/platform/push/fake'))`,
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts),
  * then deliver and inspect through `fakePush`.
  */
 export const fakePush = createFakePush();

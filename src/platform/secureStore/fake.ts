@@ -14,3 +14,7 @@ export function createFakeSecureStore(initial: Record<string, string> = {}): Fak
     },
   };
 }
+
+/** Stands in for the module under jest (src/testing/jestSetup.ts): the app's `LocalStore` keeps its secrets here. */
+export const fakeSecureStore = createFakeSecureStore();
+export const secureStore: SecureStore = fakeSecureStore;

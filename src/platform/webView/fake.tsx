@@ -36,8 +36,7 @@ export const fakeWebPage: FakeWebPage = {
 };
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/webView', () => jest.requireActual('<path>/platform/webView/fake'))`,
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts),
  * then drive the page through `fakeWebPage`; its `back` only counts.
  */
 export function WebPage(props: WebPageProps) {

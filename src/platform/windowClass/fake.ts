@@ -27,8 +27,7 @@ export function createFakeWindowClass(): FakeWindowClass {
 }
 
 /**
- * Stands in for the whole module in a test:
- * `jest.mock('<path>/platform/windowClass', () => jest.requireActual('<path>/platform/windowClass/fake'))`,
+ * Stands in for the whole module under jest (src/testing/jestSetup.ts),
  * then resize through `fakeWindowClass.set`; it starts `compact`.
  */
 export const fakeWindowClass = createFakeWindowClass();

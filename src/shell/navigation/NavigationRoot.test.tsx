@@ -12,10 +12,6 @@ import type { NavigationEventName } from './events';
 import { Navigation } from './layoutStore';
 import { screenNames, type ScreenName } from './params';
 
-jest.mock('../../platform/windowClass', () =>
-  jest.requireActual('../../platform/windowClass/fake'),
-);
-
 const navigators = new Map<ScreenName, Navigator>();
 let heard: string[] = [];
 

@@ -5,10 +5,6 @@ import { fakeWindowClass } from '../../platform/windowClass/fake';
 
 import { Loading } from './Loading';
 
-jest.mock('../../platform/windowClass', () =>
-  jest.requireActual('../../platform/windowClass/fake'),
-);
-
 // A spinner's colour and size are not exposed to assistive technology, so it is found by type.
 const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
 
