@@ -1,30 +1,12 @@
-import { useEffect } from 'react';
-
-import { Icon, type IconSlot } from '../shell/icon';
-import { useNavigationEvent, useNavigator } from '../shell/navigation';
+import { useTopBar, type TopBarAction } from '../shell/navigation';
 import { Colors } from '../shell/theme';
 
-type FeedButton = { id: string; image: IconSlot; label: string };
+type FeedButton = Omit<TopBarAction, 'color' | 'onPress'>;
 
-/**
- * A feed's top bar: its title and its one right button, drawn in the primary colour. The feed
- * has only that button, so any button press runs `onButtonPress`.
- */
+/** A feed's top bar: its title and its one right button, drawn in the primary colour. */
 export function useFeedTopBar(title: string, button: FeedButton, onButtonPress: () => void) {
-  const navigator = useNavigator();
-  const { id, image, label } = button;
-
-  useEffect(() => {
-    const icon = Icon[image];
-    navigator.mergeOptions({
-      topBar: {
-        title,
-        // The shared image is dark; the feeds draw theirs in the primary colour.
-        rightButtons: [{ id, icon: icon && { ...icon, color: Colors.primary }, label }],
-      },
-      statusBar: { style: 'dark' },
-    });
-  }, [navigator, title, id, image, label]);
-
-  useNavigationEvent('buttonPressed', onButtonPress);
+  useTopBar(
+    { title, rightButtons: [{ ...button, color: Colors.primary, onPress: onButtonPress }] },
+    { statusBar: { style: 'dark' } },
+  );
 }

@@ -14,7 +14,7 @@ import { tabBadge } from './tabBadge';
 /** The polling period; every refresh, whatever started it, moves the next poll this far on. */
 const LOOP_TIME = 60_000;
 
-const HISTORY_BUTTON = { id: 'history', image: 'navButtonTime', label: '提醒历史' } as const;
+const HISTORY_BUTTON = { id: 'history', icon: 'navButtonTime', label: '提醒历史' } as const;
 
 /**
  * The fourth tab: the current tips, kept fresh by the poll and by push, counted on the tab's

@@ -8,7 +8,7 @@ import { useFeedTopBar } from '../useFeedTopBar';
 const FOLLOW_TAB = 1;
 const USER_LIST_BUTTON = {
   id: 'followIcon',
-  image: 'navButtonUserList',
+  icon: 'navButtonUserList',
   label: '关注的人',
 } as const;
 

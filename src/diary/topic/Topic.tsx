@@ -8,7 +8,7 @@ import { useFeedTopBar } from '../useFeedTopBar';
 
 import { topicTitle } from './topicTitle';
 
-const WRITE_BUTTON = { id: 'write', image: 'navButtonWrite', label: '写日记' } as const;
+const WRITE_BUTTON = { id: 'write', icon: 'navButtonWrite', label: '写日记' } as const;
 
 /** Today's diaries written for the day's topic, with a way to write one. */
 export function Topic({ topic: givenTopic, title }: ScreenProps<'Topic'>) {
