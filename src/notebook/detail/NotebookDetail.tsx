@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { Api, type Notebook } from '../../core';
-import { Icon } from '../../shell/icon';
 import { showMsg } from '../../shell/msg';
-import { useNavigationEvent, useNavigator, type ScreenProps } from '../../shell/navigation';
+import { useNavigator, useTopBar, type ScreenProps } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 import { ListEmptyRefreshable, Loading } from '../../shell/widgets';
 
 import { NotebookDiaryList } from './NotebookDiaryList';
-
-const SETTING_BUTTON = 'navButtonNotebookSetting';
 
 /** One notebook's diaries by day; the owner's top bar leads to the notebook's settings. */
 export function NotebookDetail({ notebook, isMine, notebookId }: ScreenProps<'NotebookDetail'>) {
@@ -48,30 +45,23 @@ function LinkedNotebookPage({ notebookId }: { notebookId: number }) {
 function NotebookPage({ notebook, isMine }: Linked) {
   const navigator = useNavigator();
 
-  useEffect(() => {
-    navigator.mergeOptions({
-      topBar: {
-        title: `《${notebook.subject}》`,
-        rightButtons: isMine
-          ? [
-              {
-                id: SETTING_BUTTON,
-                icon: Icon.navButtonNotebookSetting && {
-                  ...Icon.navButtonNotebookSetting,
-                  color: Colors.primary,
-                },
-                label: '日记本设置',
-              },
-            ]
-          : [],
-      },
-      statusBar: { style: 'dark' },
-    });
-  }, [navigator, notebook.subject, isMine]);
-
-  useNavigationEvent('buttonPressed', (id) => {
-    if (id === SETTING_BUTTON) navigator.push({ name: 'NotebookEdit', params: { notebook } });
-  });
+  useTopBar(
+    {
+      title: `《${notebook.subject}》`,
+      rightButtons: isMine
+        ? [
+            {
+              id: 'navButtonNotebookSetting',
+              icon: 'navButtonNotebookSetting',
+              label: '日记本设置',
+              color: Colors.primary,
+              onPress: () => navigator.push({ name: 'NotebookEdit', params: { notebook } }),
+            },
+          ]
+        : [],
+    },
+    { statusBar: { style: 'dark' } },
+  );
 
   return <NotebookDiaryList notebook={notebook} isMine={isMine} />;
 }
