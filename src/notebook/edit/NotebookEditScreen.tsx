@@ -1,13 +1,12 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Api } from '../../core/api';
 import type { Notebook } from '../../core/records';
 import { showAlert } from '../../platform/alert';
 import { AppEvents, emit } from '../../shell/events';
-import { Icon } from '../../shell/icon';
 import { showMsg } from '../../shell/msg';
-import { useNavigationEvent, useNavigator } from '../../shell/navigation';
+import { useNavigator, useTopBar } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 import { Loading, Touchable } from '../../shell/widgets';
 import { ImagePicker } from '../imagePicker/ImagePicker';
@@ -39,18 +38,6 @@ export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
   // A second press while a save is out would create the notebook twice.
   const isSaving = useRef(false);
 
-  useLayoutEffect(() => {
-    navigator.mergeOptions({
-      topBar: {
-        title: notebook ? '修改日记本' : '创建日记本',
-        backTitle: '返回',
-        rightButtons: [{ id: 'save', icon: Icon.navButtonSave, label: '保存' }],
-      },
-      bottomTabs: { visible: false },
-      statusBar: { style: 'dark' },
-    });
-  }, [navigator, notebook]);
-
   const save = async () => {
     if (isSaving.current) return;
     isSaving.current = true;
@@ -70,7 +57,16 @@ export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
       isSaving.current = false;
     }
   };
-  useNavigationEvent('buttonPressed', () => void save());
+  useTopBar(
+    {
+      title: notebook ? '修改日记本' : '创建日记本',
+      backTitle: '返回',
+      rightButtons: [
+        { id: 'save', icon: 'navButtonSave', label: '保存', onPress: () => void save() },
+      ],
+    },
+    { bottomTabs: { visible: false }, statusBar: { style: 'dark' } },
+  );
 
   const uploadCover = (notebookId: number, path: string) => {
     setIsUploading(true);

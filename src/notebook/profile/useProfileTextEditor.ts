@@ -1,13 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import type { Api } from '../../core/api';
 import type { LocalStore } from '../../core/localStore';
 import type { User } from '../../core/records';
 import { showAlert } from '../../platform/alert';
-import { Icon } from '../../shell/icon';
 import { showMsg } from '../../shell/msg';
-import { useNavigationEvent, useNavigator } from '../../shell/navigation';
+import { useNavigator, useTopBar } from '../../shell/navigation';
 
 import { adoptOwnUser } from './adoptOwnUser';
 import { profileTextProblem, type ProfileText } from './profileTexts';
@@ -34,17 +33,6 @@ export function useProfileTextEditor(
   const input = useRef<TextInput>(null);
   // A second press while the change is out would send it twice.
   const isSaving = useRef(false);
-
-  useLayoutEffect(() => {
-    navigator.mergeOptions({
-      topBar: {
-        title: rule.title,
-        rightButtons: [{ id: 'save', icon: Icon.navButtonSave, label: '保存' }],
-      },
-      bottomTabs: { visible: false },
-      statusBar: { style: 'dark' },
-    });
-  }, [navigator, rule.title]);
 
   // Focusing during the opening transition would stall it while the keyboard comes up.
   useEffect(() => {
@@ -73,7 +61,15 @@ export function useProfileTextEditor(
       isSaving.current = false;
     }
   };
-  useNavigationEvent('buttonPressed', () => void save());
+  useTopBar(
+    {
+      title: rule.title,
+      rightButtons: [
+        { id: 'save', icon: 'navButtonSave', label: '保存', onPress: () => void save() },
+      ],
+    },
+    { bottomTabs: { visible: false }, statusBar: { style: 'dark' } },
+  );
 
   return { value, setValue, input };
 }
