@@ -1,6 +1,6 @@
+import { Api } from '../instances';
 import type { Diary } from '../records';
 
-import { appApi } from './appApi';
 import { hasMore, PAGE_SIZE, pageItems, SHOWN_PER_PAGE, type PagedSource } from './pagedList';
 
 type CursorOperation = 'getTodayDiaries' | 'getFollowDiaries' | 'getTodayTopicDiaries';
@@ -15,7 +15,7 @@ function cursorSource<Operation extends CursorOperation>(operation: Operation, f
     /** The id of the first diary of the next page; 0 when there is none. */
     private lastId = 0;
 
-    constructor(private readonly api: Record<Operation, DiaryFeed> = appApi()) {}
+    constructor(private readonly api: Record<Operation, DiaryFeed> = Api) {}
 
     async refresh(loadMore = false) {
       // Page 0: the feed starts at the first id, or at its own start when that is 0.

@@ -1,6 +1,6 @@
+import { Api } from '../instances';
 import type { Diary, User } from '../records';
 
-import { appApi } from './appApi';
 import {
   hasMore,
   PAGE_SIZE,
@@ -42,7 +42,7 @@ type NotebookDiaries = (notebookId: number, page: number, pageSize: number) => P
 
 /** Meant for one notebook: the page count is not reset when the id changes. */
 export class NotebookDiaryData extends PageNumberedList<Diary> {
-  constructor(private readonly api: { getNotebookDiaries: NotebookDiaries } = appApi()) {
+  constructor(private readonly api: { getNotebookDiaries: NotebookDiaries } = Api) {
     super('items');
   }
 
@@ -56,7 +56,7 @@ type UserList = (page: number, pageSize: number) => Promise<unknown>;
 
 function userListSource<Operation extends UserListOperation>(operation: Operation, field: string) {
   return class extends PageNumberedList<User> implements PagedSource<User> {
-    constructor(private readonly api: Record<Operation, UserList> = appApi()) {
+    constructor(private readonly api: Record<Operation, UserList> = Api) {
       super(field);
     }
 

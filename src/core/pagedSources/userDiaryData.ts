@@ -1,8 +1,7 @@
-import type { Api } from '../api';
 import { ApiError } from '../apiError';
+import { Api } from '../instances';
 import type { Diary } from '../records';
 
-import { appApi } from './appApi';
 import type { PagedList, PagedSource } from './pagedList';
 
 const NO_OWN_USER_MESSAGE = '未登录';
@@ -12,7 +11,7 @@ export class UserDiaryData implements PagedSource<Diary> {
   constructor(
     /** 0 stands for the signed-in user until the first refresh looks up the id. */
     private userId = 0,
-    private readonly api: Pick<Api, 'getSelfInfoByStore' | 'getUserTodayDiaries'> = appApi(),
+    private readonly api: Pick<typeof Api, 'getSelfInfoByStore' | 'getUserTodayDiaries'> = Api,
   ) {}
 
   /** There is never more to load, so `loadMore` makes no difference. */
