@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { buffer } from 'node:stream/consumers';
 
 import sharp from 'sharp';
 
@@ -12,6 +13,7 @@ import {
   IMAGE_LIMITS,
   type ImageStoreOptions,
 } from './imageStore';
+import { folderOriginals, type ImageBody } from './originals';
 
 const solid = (width: number, height: number, background = '#c88') =>
   sharp({ create: { width, height, channels: 3, background } });
@@ -29,6 +31,9 @@ const HEIC_HEADER = Buffer.concat([
   Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
   Buffer.alloc(64),
 ]);
+
+/** Reads a body to its end, which also closes its file. */
+const bytesOf = async (body: ImageBody) => (Buffer.isBuffer(body) ? body : buffer(body));
 
 async function animatedGif(): Promise<Buffer> {
   const frames = await Promise.all(
@@ -145,8 +150,8 @@ describe('image store', () => {
       const uploads = [1, 2, 3].map((index) =>
         images.save(upload).then(() => finished.push(`upload ${index}`)),
       );
-      const variant = images.open(shown, 'w240-h320').then(async (file) => {
-        await file.close();
+      const variant = images.open(shown, 'w240-h320').then(async (body) => {
+        await bytesOf(body);
         finished.push('variant');
       });
       await Promise.all([...uploads, variant]);
@@ -187,12 +192,12 @@ describe('image store', () => {
       const [kept, dropped, renewed, added] = await Promise.all(
         [1, 2, 3, 4].map(async () => images.save(await picture())),
       );
-      await (await images.open(dropped!, 'w240-h320')).close();
+      await bytesOf(await images.open(dropped!, 'w240-h320'));
       let fresh = '';
-      await images.commit([added], (changes) => {
+      await images.commit([added], async (changes) => {
         changes.drop(dropped);
         changes.drop('https://cdn.example.com/topic.jpg');
-        fresh = changes.renew(renewed!);
+        fresh = await changes.renew(renewed!);
       });
       expect(fresh).toMatch(/^[0-9a-f]{32}\.jpg$/);
       expect(files()).toEqual(
@@ -207,9 +212,9 @@ describe('image store', () => {
       );
       const failure = new Error('refused');
       await expect(
-        images.commit([added], (changes) => {
+        images.commit([added], async (changes) => {
           changes.drop(dropped);
-          changes.renew(renewed!);
+          await changes.renew(renewed!);
           throw failure;
         }),
       ).rejects.toBe(failure);
@@ -219,12 +224,28 @@ describe('image store', () => {
     });
   });
 
+  it("stops serving its variant of an original that another process's store dropped", async () => {
+    const shared = folderOriginals(path.join(dir, 'shared'), async (file, data) =>
+      fs.promises.writeFile(file, data),
+    );
+    fs.mkdirSync(path.join(dir, 'shared'));
+    const [here, there] = ['here', 'there'].map((own) =>
+      createImageStore(path.join(dir, own), { originals: shared }),
+    );
+    const name = await there!.save(await solid(400, 300).jpeg().toBuffer());
+    await bytesOf(await here!.open(name, 'w240-h320'));
+    await there!.commit([], async (changes) => changes.drop(name));
+
+    await expect(here!.open(name, 'w240-h320')).rejects.toEqual(new HttpError(404, '图片不存在'));
+    expect(files()).toEqual([]);
+  });
+
   it('sweeps what no record names: unreferenced originals and variants, partial files, unknown sizes', async () => {
     const images = open();
     const [kept, orphan] = await Promise.all(
       [1, 2].map(async () => images.save(await solid(40, 30).jpeg().toBuffer())),
     );
-    for (const name of [kept!, orphan!]) await (await images.open(name, 'w240-h320')).close();
+    for (const name of [kept!, orphan!]) await bytesOf(await images.open(name, 'w240-h320'));
     fs.writeFileSync(path.join(dir, 'tmp', 'cut.part'), 'half');
     fs.mkdirSync(path.join(dir, 'variants', 'toString'));
     fs.writeFileSync(path.join(dir, 'variants', 'toString', kept!), 'copy');

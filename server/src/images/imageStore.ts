@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import fsSync from 'node:fs';
-import fs, { type FileHandle } from 'node:fs/promises';
+import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import sharp, { type Sharp, type SharpOptions } from 'sharp';
@@ -9,6 +8,7 @@ import { createLimiter } from '../concurrency';
 import { badRequest, HttpError, notFound } from '../http/errors';
 
 import { acceptedFormat } from './formats';
+import { folderOriginals, type ImageBody, type Originals } from './originals';
 
 /**
  * The longest side an original is kept at. The largest view of the app is the photo viewer, which
@@ -74,31 +74,40 @@ export const durableWrite: FileWriter = async (file, data) => {
 export type ImageChanges = {
   /** The image is deleted once the change has been made; a URL or nothing is ignored. */
   drop(name: string | null | undefined): void;
-  /** The image under a new name; the old name stops answering once the change has been made. */
-  renew(name: string): string;
+  /**
+   * The image under a new name, kept before the change commits; the old name stops answering
+   * once the change has been made.
+   */
+  renew(name: string): Promise<string>;
 };
 
 export type ImageStore = ReturnType<typeof createImageStore>;
 
 export type ImageStoreOptions = {
+  /** Where originals are kept; by default the folder `originals` under the store's folder. */
+  originals?: Originals;
   /** Tests pass one that fails, as a full disk does. */
   write?: FileWriter;
   limits?: typeof IMAGE_LIMITS;
 };
 
 /**
- * Uploaded photos, icons and covers, kept as files with random names under `dir`, and their
- * variants. A file without a record (a crash between a save and its record, or before a drop) is
- * removed by `sweep` at the next start.
+ * Uploaded photos, icons and covers, kept as originals with random names, and their variants,
+ * made on first request and cached as files under `dir`: each process has its own cache, even
+ * when the originals are shared. An original without a record (a crash between a save and its
+ * record, or before a drop) is removed by `sweep` at a later start.
  */
 export function createImageStore(
   dir: string,
-  { write = durableWrite, limits = IMAGE_LIMITS }: ImageStoreOptions = {},
+  {
+    originals: sharedOriginals,
+    write = durableWrite,
+    limits = IMAGE_LIMITS,
+  }: ImageStoreOptions = {},
 ) {
-  const originals = path.join(dir, 'originals');
+  const originalsDir = path.join(dir, 'originals');
   const variants = path.join(dir, 'variants');
   const temporary = path.join(dir, 'tmp');
-  const originalOf = (name: string) => path.join(originals, name);
   const variantOf = (variant: string, name: string) => path.join(variants, variant, name);
   const uploads = createLimiter({ ...limits.uploads, overflow: busy });
   const making = createLimiter({ ...limits.variants, overflow: busy });
@@ -109,7 +118,7 @@ export function createImageStore(
   const ensureFolders = () => {
     folders ??= Promise.all(
       [
-        originals,
+        ...(sharedOriginals ? [] : [originalsDir]),
         temporary,
         ...[...VARIANTS.keys()].map((variant) => path.join(variants, variant)),
       ].map((folder) => fs.mkdir(folder, { recursive: true })),
@@ -136,18 +145,21 @@ export function createImageStore(
     }
   };
 
-  const remove = (name: string) =>
-    Promise.all(
-      [originalOf(name), ...[...VARIANTS.keys()].map((variant) => variantOf(variant, name))].map(
-        (file) => fs.rm(file, { force: true }),
-      ),
-    );
+  const originals = sharedOriginals ?? folderOriginals(originalsDir, writeAtomically);
 
-  const openExisting = (file: string): Promise<FileHandle | undefined> =>
-    fs.open(file, 'r').catch((error: NodeJS.ErrnoException) => {
+  const removeVariants = (name: string) =>
+    Promise.all(
+      [...VARIANTS.keys()].map((variant) => fs.rm(variantOf(variant, name), { force: true })),
+    );
+  const remove = (name: string) => Promise.all([originals.remove(name), removeVariants(name)]);
+
+  const openExisting = async (file: string) => {
+    const handle = await fs.open(file, 'r').catch((error: NodeJS.ErrnoException) => {
       if (error.code === 'ENOENT') return undefined;
       throw error;
     });
+    return handle?.createReadStream();
+  };
 
   const encodeUpload = async (upload: Buffer) => {
     // Refused before queueing, so a flood of them takes no upload's turn.
@@ -174,19 +186,18 @@ export function createImageStore(
   };
 
   const makeVariant = async (variant: string, name: string) => {
-    const source = await fs.readFile(originalOf(name)).catch(() => {
-      throw notFound('图片不存在');
-    });
+    const source = await originals.read(name);
+    if (!source) throw notFound('图片不存在');
     const data = await making.run(() =>
       VARIANTS.get(variant)!(sharp(source, INPUT).timeout({ seconds: DECODE_SECONDS })).toBuffer(),
     );
     const target = variantOf(variant, name);
     await writeAtomically(target, data);
     // A drop that ran meanwhile removed the original, and must not leave this copy behind.
-    await fs.access(originalOf(name)).catch(async () => {
+    if (!(await originals.has(name))) {
       await fs.rm(target, { force: true });
       throw notFound('图片不存在');
-    });
+    }
   };
 
   return {
@@ -198,18 +209,19 @@ export function createImageStore(
     async save(upload: Buffer): Promise<string> {
       const encoded = await encodeUpload(upload);
       const name = newName();
-      await writeAtomically(originalOf(name), encoded);
+      await ensureFolders();
+      await originals.put(name, encoded);
       return name;
     },
 
     /**
-     * Runs `change`, the synchronous store transaction that makes the records point at `saved`
-     * images and away from dropped or renewed ones. When it fails, the saved and renewed files are
-     * removed and the dropped ones kept; when it succeeds, the dropped and the old renewed ones go.
+     * Runs `change`, the store transaction that makes the records point at `saved` images and
+     * away from dropped or renewed ones. When it fails, the saved and renewed images are removed
+     * and the dropped ones kept; when it succeeds, the dropped and the old renewed ones go.
      */
     async commit<T>(
       saved: readonly (string | null | undefined)[],
-      change: (files: ImageChanges) => T,
+      change: (files: ImageChanges) => Promise<T>,
     ): Promise<T> {
       const added = saved.filter(isImage);
       const dropped: string[] = [];
@@ -217,15 +229,10 @@ export function createImageStore(
         drop(name) {
           if (isImage(name)) dropped.push(name);
         },
-        renew(name) {
+        async renew(name) {
           const renewed = newName();
-          try {
-            // Synchronous, as the transaction around it: the file must exist before it commits.
-            fsSync.linkSync(originalOf(name), originalOf(renewed));
-          } catch (error) {
-            if ((error as NodeJS.ErrnoException).code === 'ENOENT') return name;
-            throw error;
-          }
+          // Kept before the transaction commits, so no record ever names a missing image.
+          if (!(await originals.copy(name, renewed))) return name;
           added.push(renewed);
           dropped.push(name);
           return renewed;
@@ -233,7 +240,7 @@ export function createImageStore(
       };
       let result: T;
       try {
-        result = change(files);
+        result = await change(files);
       } catch (error) {
         await Promise.allSettled(added.map(remove));
         throw error;
@@ -243,14 +250,23 @@ export function createImageStore(
       return result;
     },
 
-    /** An open file of an image, or of one of its variants, which is made on first request. */
-    async open(name: string, variant?: string): Promise<FileHandle> {
+    /** The bytes of an image, or of one of its variants, which is made on first request. */
+    async open(name: string, variant?: string): Promise<ImageBody> {
       if (!NAME_PATTERN.test(name)) throw notFound('图片不存在');
-      if (variant !== undefined && !VARIANTS.has(variant)) throw notFound('不支持的图片尺寸');
-      const file = variant === undefined ? originalOf(name) : variantOf(variant, name);
+      if (variant === undefined) {
+        const original = await originals.open(name);
+        if (!original) throw notFound('图片不存在');
+        return original;
+      }
+      if (!VARIANTS.has(variant)) throw notFound('不支持的图片尺寸');
+      // Another process may have dropped the original; its copies here go with it.
+      if (!(await originals.has(name))) {
+        await removeVariants(name);
+        throw notFound('图片不存在');
+      }
+      const file = variantOf(variant, name);
       const existing = await openExisting(file);
       if (existing) return existing;
-      if (variant === undefined) throw notFound('图片不存在');
       let made = inProgress.get(file);
       if (!made) {
         made = makeVariant(variant, name).finally(() => inProgress.delete(file));
@@ -263,21 +279,18 @@ export function createImageStore(
     },
 
     /**
-     * Removes every file that no record names (`referenced`), half-written ones and folders of
+     * Removes every image that no record names (`referenced`), half-written files and folders of
      * sizes that are not made; run at start, before any request. Answers how many it removed.
      */
     async sweep(referenced: ReadonlySet<string>): Promise<number> {
       await ensureFolders();
-      let removed = 0;
+      let removed = await originals.sweep(referenced);
       const removeEntry = async (file: string) => {
         await fs.rm(file, { recursive: true, force: true });
         removed++;
       };
       for await (const entry of await fs.opendir(temporary)) {
         await removeEntry(path.join(temporary, entry.name));
-      }
-      for await (const entry of await fs.opendir(originals)) {
-        if (!referenced.has(entry.name)) await removeEntry(originalOf(entry.name));
       }
       for await (const folder of await fs.opendir(variants)) {
         const variantFolder = path.join(variants, folder.name);
@@ -292,9 +305,11 @@ export function createImageStore(
       return removed;
     },
 
-    /** Fails unless a file can be written, flushed and renamed among the originals, and removed. */
+    /** Fails unless an original can be kept and removed, and a variant written beside it. */
     async checkWritable(): Promise<void> {
-      const probe = originalOf(`.probe-${randomBytes(8).toString('hex')}`);
+      await ensureFolders();
+      await originals.checkWritable();
+      const probe = path.join(variants, `.probe-${randomBytes(8).toString('hex')}`);
       await writeAtomically(probe, Buffer.from('probe'));
       await fs.rm(probe);
     },

@@ -16,12 +16,8 @@ export const IMAGE_CACHE_CONTROL = 'private, max-age=86400, immutable';
  */
 export const imageRoutes: FastifyPluginAsync<Services> = async (app, { images }) => {
   const send = async (name: string, variant: string | undefined, reply: FastifyReply) => {
-    // An open file keeps answering even when a drop removes it meanwhile.
-    const file = await images.open(name, variant);
-    return reply
-      .type('image/jpeg')
-      .header('cache-control', IMAGE_CACHE_CONTROL)
-      .send(file.createReadStream());
+    const body = await images.open(name, variant);
+    return reply.type('image/jpeg').header('cache-control', IMAGE_CACHE_CONTROL).send(body);
   };
   app.get<{ Params: { name: string } }>(
     '/images/:name',
