@@ -6,29 +6,44 @@ export type TipEvent = { id: number; type: number };
 export type TipListener = (event: TipEvent) => void;
 
 /**
- * New tips, fanned out in this process to the open streams of their recipient. One service
- * process holds every stream, so nothing here has to cross a process boundary.
+ * New tips for the open streams of their recipients. `publish` is called once the tip is
+ * committed, so that a client that refetches at once finds it.
  */
-export function createTipEvents() {
-  const listeners = new Map<number, Set<TipListener>>();
+export type TipEvents = {
+  /**
+   * Hears the tips made for this user from now on; `onLost` is called when some may have been
+   * missed, so that the stream can be ended and its client fetch what came. Answers the call that
+   * stops it.
+   */
+  subscribe(userId: number, listener: TipListener, onLost?: () => void): () => void;
+  publish(tip: TipRow): void;
+  /** Listeners still subscribed, all users together. */
+  listenerCount(): number;
+  close(): Promise<void>;
+};
+
+/** The listeners of this process, by user: where every tip event ends up. */
+export function createTipFanOut() {
+  const listeners = new Map<number, Map<TipListener, (() => void) | undefined>>();
 
   return {
-    /** Hears the tips made for this user from now on; answers the call that stops it. */
-    subscribe(userId: number, listener: TipListener): () => void {
-      const ofUser = listeners.get(userId) ?? new Set<TipListener>();
+    subscribe(userId: number, listener: TipListener, onLost?: () => void): () => void {
+      const ofUser = listeners.get(userId) ?? new Map<TipListener, (() => void) | undefined>();
       listeners.set(userId, ofUser);
-      ofUser.add(listener);
+      ofUser.set(listener, onLost);
       return () => {
         ofUser.delete(listener);
         if (ofUser.size === 0 && listeners.get(userId) === ofUser) listeners.delete(userId);
       };
     },
-    /** Called once the tip is stored, so that a client that refetches at once finds it. */
-    publish(tip: TipRow): void {
-      const event: TipEvent = { id: tip.id, type: tip.type };
-      for (const listener of [...(listeners.get(tip.user_id) ?? [])]) listener(event);
+    deliver(userId: number, event: TipEvent): void {
+      for (const listener of [...(listeners.get(userId)?.keys() ?? [])]) listener(event);
     },
-    /** Listeners still subscribed, all users together. */
+    /** Tells every listener that events may have been missed. */
+    lose(): void {
+      const lost = [...listeners.values()].flatMap((ofUser) => [...ofUser.values()]);
+      for (const onLost of lost) onLost?.();
+    },
     listenerCount(): number {
       let count = 0;
       for (const ofUser of listeners.values()) count += ofUser.size;
@@ -37,4 +52,13 @@ export function createTipEvents() {
   };
 }
 
-export type TipEvents = ReturnType<typeof createTipEvents>;
+/** Tips fanned out within this process, where a single service process holds every stream. */
+export function createTipEvents(): TipEvents {
+  const fanOut = createTipFanOut();
+  return {
+    subscribe: fanOut.subscribe,
+    publish: (tip) => fanOut.deliver(tip.user_id, { id: tip.id, type: tip.type }),
+    listenerCount: fanOut.listenerCount,
+    close: async () => undefined,
+  };
+}

@@ -38,9 +38,12 @@ export const tipStreamRoutes: FastifyPluginAsync<TipStreamOptions> = async (
     });
     // Sends the headers now: the client counts the connection as made when they arrive.
     stream.write(': connected\n\n');
-    const unsubscribe = tipEvents.subscribe(request.user.id, (event) => {
-      stream.write(`event: tip\ndata: ${JSON.stringify(event)}\n\n`);
-    });
+    // A stream that may have missed a tip is ended: the client opens it again and refetches.
+    const unsubscribe = tipEvents.subscribe(
+      request.user.id,
+      (event) => stream.write(`event: tip\ndata: ${JSON.stringify(event)}\n\n`),
+      () => stream.end(),
+    );
     const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), heartbeatMs);
     openStreams.add(stream);
     stream.on('close', () => {
