@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { Api, type UserSummary } from '../../core';
 import { showAlert } from '../../platform/alert';
-import { Icon } from '../../shell/icon';
-import { useNavigationEvent, useNavigator, type TopBarButton } from '../../shell/navigation';
+import { useNavigator, useTopBar, type TopBarAction } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 
 const FOLLOW = 'followIcon';
@@ -12,8 +11,31 @@ const SETTING = 'setting';
 
 type FollowButton = typeof FOLLOW | typeof FOLLOWED;
 
-// The button names what a press does.
-const followLabels: Record<FollowButton, string> = { [FOLLOW]: '关注', [FOLLOWED]: '取消关注' };
+type FollowPress = {
+  /** The button names what a press does. */
+  label: string;
+  send: (userId: number) => Promise<unknown>;
+  next: FollowButton;
+  done: string;
+  failed: string;
+};
+
+const followPresses: Record<FollowButton, FollowPress> = {
+  [FOLLOW]: {
+    label: '关注',
+    send: (userId) => Api.addFollow(userId),
+    next: FOLLOWED,
+    done: '已关注',
+    failed: '关注失败',
+  },
+  [FOLLOWED]: {
+    label: '取消关注',
+    send: (userId) => Api.deleteFollow(userId),
+    next: FOLLOW,
+    done: '已取消关注',
+    failed: '取消关注失败',
+  },
+};
 
 /** The relation answer is present (not null, false, 0 or empty) when the user is followed. */
 const isPresent = (answer: unknown) =>
@@ -41,40 +63,35 @@ export function useUserTopBar(user: UserSummary | undefined) {
     };
   }, [userId]);
 
-  useEffect(() => {
-    const button: TopBarButton =
-      userId === 0
-        ? {
-            id: SETTING,
-            icon: Icon.navButtonSetting && { ...Icon.navButtonSetting, color: Colors.primary },
-            label: '设置',
-          }
-        : { id: followButton, icon: Icon[followButton], label: followLabels[followButton] };
-    navigator.mergeOptions({
-      topBar: { title: user?.name ?? '我', rightButtons: [button], hasBorder: false },
-      statusBar: { style: 'dark' },
-    });
-  }, [navigator, user?.name, userId, followButton]);
+  const pressFollow = () => {
+    const { send, next, done, failed } = followPresses[followButton];
+    void send(userId).then(
+      () => {
+        setFollowButton(next);
+        showAlert(done);
+      },
+      () => showAlert(failed),
+    );
+  };
 
-  useNavigationEvent('buttonPressed', (id) => {
-    if (id === SETTING) {
-      navigator.push({ name: 'Setting', options: { bottomTabs: { visible: false } } });
-    } else if (id === FOLLOW) {
-      Api.addFollow(userId).then(
-        () => {
-          setFollowButton(FOLLOWED);
-          showAlert('已关注');
-        },
-        () => showAlert('关注失败'),
-      );
-    } else if (id === FOLLOWED) {
-      Api.deleteFollow(userId).then(
-        () => {
-          setFollowButton(FOLLOW);
-          showAlert('已取消关注');
-        },
-        () => showAlert('取消关注失败'),
-      );
-    }
-  });
+  const button: TopBarAction =
+    userId === 0
+      ? {
+          id: SETTING,
+          icon: 'navButtonSetting',
+          label: '设置',
+          color: Colors.primary,
+          onPress: () =>
+            navigator.push({ name: 'Setting', options: { bottomTabs: { visible: false } } }),
+        }
+      : {
+          id: followButton,
+          icon: followButton,
+          label: followPresses[followButton].label,
+          onPress: pressFollow,
+        };
+  useTopBar(
+    { title: user?.name ?? '我', rightButtons: [button], hasBorder: false },
+    { statusBar: { style: 'dark' } },
+  );
 }
