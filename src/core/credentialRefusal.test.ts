@@ -26,7 +26,7 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 /** Lets the sign-out that a refusal starts finish. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('a refused credential', () => {
   it('signs out and tells once, with the account, however many requests it refused', async () => {

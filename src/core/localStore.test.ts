@@ -194,7 +194,7 @@ describe('waiting for writes', () => {
     const finished = jest.fn();
 
     void write(store).then(finished);
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise<void>((resolve) => setImmediate(resolve));
 
     expect(finished).not.toHaveBeenCalled();
   });
@@ -296,7 +296,7 @@ describe.each([
   it('is written at once when nothing of it is running, as a page being hidden needs', async () => {
     await set(store, { content: '第一稿' }, 42);
     await get(store, 42);
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise<void>((resolve) => setImmediate(resolve));
 
     void set(store, { content: '第二稿' }, 42);
 

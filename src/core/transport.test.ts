@@ -180,7 +180,7 @@ describe('request styles', () => {
     });
 
     const answer = transport.oldJsonRequest('GET', '/tips');
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise<void>((resolve) => setImmediate(resolve));
     expect(http.requests).toHaveLength(0);
     deliver({ ...fakeDeviceInfo, deviceId: 'late-id' });
     await answer;

@@ -25,7 +25,7 @@ async function signedInApi() {
   return { api, answers, setRoot, showMsg };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('signing in again', () => {
   it('shows the start screen with the account and one toast, when requests at once are refused', async () => {
