@@ -1,6 +1,6 @@
 export { Lumidair } from './login/Lumidair';
-export { About } from './about/About';
-export { Feedback } from './feedback/Feedback';
+export { AboutScreen as About } from './about/AboutScreen';
+export { FeedbackScreen as Feedback } from './feedback/FeedbackScreen';
 export { Setting } from './setting/Setting';
 export { Password } from './password/Password';
 export { WebView } from './webView/WebView';

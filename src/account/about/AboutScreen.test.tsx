@@ -1,21 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createLocalStore } from '../../core/localStore';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { createFakeSecureStore } from '../../platform/secureStore/fake';
+import { Api } from '../../core';
+import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { AppEvents, subscribe } from '../../shell/events';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { AboutScreen } from './AboutScreen';
 
 function renderAbout() {
-  const plain = createFakeKeyValueStore();
-  const localStore = createLocalStore({
-    keyValueStore: plain,
-    secureStore: createFakeSecureStore(),
-  });
-  renderWithProviders(<AboutScreen version="1.0.0" localStore={localStore} />);
-  return { plain, localStore };
+  jest.spyOn(Api, 'VERSION', 'get').mockReturnValue('1.0.0');
+  renderWithProviders(<AboutScreen />);
+  return { plain: fakeKeyValueStore };
 }
 
 describe('AboutScreen', () => {

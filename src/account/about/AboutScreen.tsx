@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { LocalStore } from '../../core/localStore';
+import { Api, LocalStore } from '../../core';
 import { AppEvents, emit } from '../../shell/events';
 import { Colors } from '../../shell/theme';
 
@@ -9,20 +9,13 @@ import { ReleaseNotes } from './releaseNotes';
 
 const appIcon = require('../../../assets/icon.png');
 
-export type AboutScreenProps = {
-  /** The app's version name. */
-  version: string;
-  localStore: Pick<LocalStore, 'setUpdateVersion'>;
-};
-
 /** The app icon, its version and this version's release notes. */
-export function AboutScreen({ version, localStore }: AboutScreenProps) {
+export function AboutScreen() {
   useEffect(() => {
-    localStore
-      .setUpdateVersion(ReleaseNotes.version)
+    LocalStore.setUpdateVersion(ReleaseNotes.version)
       .then(() => emit(AppEvents.updateNewsRead))
       .catch((error: unknown) => console.log(error));
-  }, [localStore]);
+  }, []);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -33,7 +26,7 @@ export function AboutScreen({ version, localStore }: AboutScreenProps) {
         accessibilityRole="image"
         accessibilityLabel="青柚手记"
       />
-      <Text style={styles.version}>版本: {version}</Text>
+      <Text style={styles.version}>版本: {Api.VERSION}</Text>
       <Text style={styles.date}>{ReleaseNotes.date} 更新日志</Text>
       <Text style={styles.info}>{ReleaseNotes.info}</Text>
     </ScrollView>
