@@ -1,6 +1,6 @@
 export type { PickerSettings } from '../platform/imagePicker';
 export { NotebookDetail } from './detail/NotebookDetail';
-export { NotebookEdit } from './edit/NotebookEdit';
+export { NotebookEditScreen as NotebookEdit } from './edit/NotebookEditScreen';
 export { ImagePicker, type ImagePickerCallback } from './imagePicker/ImagePicker';
 export { NotebookCard } from './card/NotebookCard';
 export { User } from './user/User';

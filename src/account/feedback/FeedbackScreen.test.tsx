@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../../core/apiError';
+import { Api, ApiError } from '../../core';
 import { createFakeNavigation } from '../../shell/navigation/fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { FeedbackScreen } from './FeedbackScreen';
 
 function renderFeedback(feedback: jest.Mock) {
+  jest.spyOn(Api, 'feedback').mockImplementation(feedback);
   const navigation = createFakeNavigation();
   renderWithProviders(
     <navigation.Wrapper>
-      <FeedbackScreen api={{ feedback }} />
+      <FeedbackScreen />
     </navigation.Wrapper>,
   );
   return navigation;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { Api } from '../../core/api';
+import { Api } from '../../core';
 import { showMsg } from '../../shell/msg';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
@@ -9,10 +9,8 @@ import { PillButton } from '../login/PillButton';
 
 export const FEEDBACK_MAX_LENGTH = 1000;
 
-export type FeedbackScreenProps = { api: Pick<Api, 'feedback'> };
-
 /** A text box whose content goes to the service as it stands, the empty text too. */
-export function FeedbackScreen({ api }: FeedbackScreenProps) {
+export function FeedbackScreen() {
   const navigator = useNavigator();
   const [content, setContent] = useState('');
   // One feedback per press: a second press while it is sent would send it twice.
@@ -22,7 +20,7 @@ export function FeedbackScreen({ api }: FeedbackScreenProps) {
     if (isSending.current) return;
     isSending.current = true;
     try {
-      await api.feedback(content);
+      await Api.feedback(content);
       showMsg('感谢反馈 ：）');
       navigator.pop();
     } catch (error) {

@@ -4,6 +4,7 @@ import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picke
 import type { Notebook } from '../../core/records';
 import { ActionSheet } from '../../shell/actionSheet';
 import { createFakeNavigation } from '../../shell/navigation/fake';
+import { mockApi } from '../../testing/mockApi';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { NotebookEditScreen } from './NotebookEditScreen';
@@ -40,19 +41,13 @@ const chosen = (asset: Partial<ImagePickerAsset>) =>
   });
 
 async function chooseCover() {
-  const updateNotebookCover = jest.fn().mockResolvedValue({ id: 7 });
+  const { updateNotebookCover } = mockApi({
+    updateNotebookCover: jest.fn().mockResolvedValue({ id: 7 }),
+  });
   const navigation = createFakeNavigation();
   renderWithProviders(
     <navigation.Wrapper>
-      <NotebookEditScreen
-        notebook={notebook}
-        api={{
-          createNotebook: jest.fn(),
-          updateNotebook: jest.fn(),
-          deleteNotebook: jest.fn(),
-          updateNotebookCover,
-        }}
-      />
+      <NotebookEditScreen notebook={notebook} />
     </navigation.Wrapper>,
   );
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '设置封面' })));

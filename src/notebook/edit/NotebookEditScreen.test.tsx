@@ -8,9 +8,10 @@ import { fakeImagePicker } from '../../platform/imagePicker/fake';
 import { ActionSheet } from '../../shell/actionSheet';
 import { AppEvents, subscribe } from '../../shell/events';
 import { createFakeNavigation } from '../../shell/navigation/fake';
+import { mockApi } from '../../testing/mockApi';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
-import { NotebookEditScreen, type NotebookEditScreenProps } from './NotebookEditScreen';
+import { NotebookEditScreen } from './NotebookEditScreen';
 
 const notebook: Notebook = {
   id: 7,
@@ -26,20 +27,23 @@ const notebook: Notebook = {
 // One second before midnight in China, on the last day of the year.
 const NOW = new Date('2026-12-31T15:59:59Z');
 
-type ApiMocks = { [Name in keyof NotebookEditScreenProps['api']]: jest.Mock };
+type ApiMocks = Record<
+  'createNotebook' | 'updateNotebook' | 'updateNotebookCover' | 'deleteNotebook',
+  jest.Mock
+>;
 
 function renderScreen(props: { notebook?: Notebook; api?: Partial<ApiMocks> } = {}) {
-  const api: ApiMocks = {
+  const api = mockApi<ApiMocks>({
     createNotebook: jest.fn().mockResolvedValue({ id: 8 }),
     updateNotebook: jest.fn().mockResolvedValue({ id: 7 }),
     updateNotebookCover: jest.fn().mockResolvedValue({ id: 7 }),
     deleteNotebook: jest.fn().mockResolvedValue({}),
     ...props.api,
-  };
+  });
   const navigation = createFakeNavigation();
   renderWithProviders(
     <navigation.Wrapper>
-      <NotebookEditScreen notebook={props.notebook} api={api} />
+      <NotebookEditScreen notebook={props.notebook} />
     </navigation.Wrapper>,
   );
   return { api, navigation };

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Api } from '../../core/api';
+import { Api } from '../../core';
 import type { Notebook } from '../../core/records';
 import { showAlert } from '../../platform/alert';
 import { AppEvents, emit } from '../../shell/events';
@@ -19,7 +19,6 @@ import { createHelp, editHelp } from './helpText';
 export type NotebookEditScreenProps = {
   /** Given: that notebook is changed; absent: a new one is created. */
   notebook?: Notebook;
-  api: Pick<Api, 'createNotebook' | 'updateNotebook' | 'updateNotebookCover' | 'deleteNotebook'>;
 };
 
 const PUBLIC = 10;
@@ -27,7 +26,7 @@ const PRIVATE = 1;
 const cover = { settings: { cropping: true, width: 640, height: 480 }, maxPixels: 360000 };
 
 /** Creates a notebook, or changes, re-covers or deletes one of the user's own. */
-export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
+export function NotebookEditScreen({ notebook }: NotebookEditScreenProps) {
   const navigator = useNavigator();
   const [subject, setSubject] = useState(notebook?.subject ?? '');
   const [isPublic, setIsPublic] = useState(notebook?.isPublic ?? true);
@@ -44,8 +43,8 @@ export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
     const privacy = isPublic ? PUBLIC : PRIVATE;
     try {
       const answer = notebook
-        ? await api.updateNotebook(notebook.id, subject, notebook.description, privacy)
-        : await api.createNotebook(subject, '', expired, privacy);
+        ? await Api.updateNotebook(notebook.id, subject, notebook.description, privacy)
+        : await Api.createNotebook(subject, '', expired, privacy);
       if (!answer) throw new Error('empty answer');
       Keyboard.dismiss();
       showMsg(notebook ? '保存完成' : '创建完成');
@@ -70,8 +69,7 @@ export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
 
   const uploadCover = (notebookId: number, path: string) => {
     setIsUploading(true);
-    api
-      .updateNotebookCover(notebookId, path)
+    Api.updateNotebookCover(notebookId, path)
       .then((answer) => {
         if (!answer) throw new Error('empty answer');
         emit(AppEvents.updateNotebooks);
@@ -89,7 +87,7 @@ export function NotebookEditScreen({ notebook, api }: NotebookEditScreenProps) {
 
   const remove = async (notebookId: number) => {
     try {
-      await api.deleteNotebook(notebookId);
+      await Api.deleteNotebook(notebookId);
     } catch (error) {
       showAlert('删除失败', error instanceof Error ? error.message : String(error));
       return;
