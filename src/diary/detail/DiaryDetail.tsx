@@ -5,16 +5,13 @@ import { DiaryAction, isWrittenToday } from '..';
 import { Api, type Diary, type User } from '../../core';
 import { ActionSheet } from '../../shell/actionSheet';
 import { AppEvents, useAppEvent } from '../../shell/events';
-import { Icon } from '../../shell/icon';
 import { showMsg } from '../../shell/msg';
-import { useNavigationEvent, useNavigator, type ScreenProps } from '../../shell/navigation';
+import { useNavigator, useTopBar, type ScreenProps } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 import { KeyboardSpacer } from '../../shell/widgets';
 
 import { CommentInput } from './CommentInput';
 import { DiaryFull } from './DiaryFull';
-
-const MORE_BUTTON = 'navButtonMore';
 
 type Settled = {
   diary: Diary;
@@ -41,6 +38,8 @@ export function DiaryDetail({
   const [commentsReloadCount, setCommentsReloadCount] = useState(0);
   const page = useRef<ScrollView>(null);
   const shouldScrollToBottom = useRef(false);
+  // Once shown, the more button stays, whatever a later load says.
+  const [hasMoreButton, setHasMoreButton] = useState(false);
 
   /** Shows `diary`, or without one loads it anew. */
   const settle = async (self: User, diary?: Diary) => {
@@ -62,20 +61,7 @@ export function DiaryDetail({
     setSettled({ diary: next, isMine, isToday });
     setHasFailed(false);
     refreshBack?.(next);
-    if (isToday || (expired && !isMine)) {
-      navigator.mergeOptions({
-        topBar: {
-          rightButtons: [
-            {
-              id: MORE_BUTTON,
-              // The shared image is dark; this bar's button is drawn in the primary colour.
-              icon: Icon.navButtonMore && { ...Icon.navButtonMore, color: Colors.primary },
-              label: '更多操作',
-            },
-          ],
-        },
-      });
-    }
+    if (isToday || (expired && !isMine)) setHasMoreButton(true);
   };
 
   useEffect(() => {
@@ -108,8 +94,8 @@ export function DiaryDetail({
     Keyboard.dismiss();
   });
 
-  useNavigationEvent('buttonPressed', (id) => {
-    if (id !== MORE_BUTTON || !selfInfo || !settled) return;
+  const showMore = () => {
+    if (!selfInfo || !settled) return;
     const { diary, isMine } = settled;
     if (isMine) {
       DiaryAction.action(navigator, diary, { onDelete: navigator.pop });
@@ -123,6 +109,19 @@ export function DiaryDetail({
         showMsg('举报成功，感谢你的贡献 :)');
       },
     );
+  };
+  useTopBar({
+    rightButtons: hasMoreButton
+      ? [
+          {
+            id: 'navButtonMore',
+            icon: 'navButtonMore',
+            label: '更多操作',
+            color: Colors.primary,
+            onPress: showMore,
+          },
+        ]
+      : undefined,
   });
 
   const followGrowth = () => {
