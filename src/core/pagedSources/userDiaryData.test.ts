@@ -9,7 +9,7 @@ const diaries = [{ id: 11 }, { id: 12 }] as Diary[];
 function createApi(storedUser: User | false | null = ownUser) {
   return {
     getSelfInfoByStore: jest.fn(async () => storedUser),
-    getUserTodayDiaries: jest.fn(async (userId: number) => diaries),
+    getUserTodayDiaries: jest.fn(async (_userId: number) => diaries),
   };
 }
 

@@ -14,8 +14,8 @@ export class UserDiaryData implements PagedSource<Diary> {
     private readonly api: Pick<typeof Api, 'getSelfInfoByStore' | 'getUserTodayDiaries'> = Api,
   ) {}
 
-  /** There is never more to load, so `loadMore` makes no difference. */
-  async refresh(loadMore?: boolean): Promise<PagedList<Diary>> {
+  /** There is never more to load, so the load-more flag makes no difference. */
+  async refresh(_loadMore?: boolean): Promise<PagedList<Diary>> {
     if (this.userId === 0) {
       const self = await this.api.getSelfInfoByStore();
       if (!self) throw new ApiError(NO_OWN_USER_MESSAGE);

@@ -8,7 +8,7 @@ type State = { error: unknown };
 
 /** Shows the failure of a lazy component's fetch, with a retry; any other error goes on up. */
 class CodeLoadFailure extends Component<{ children: ReactNode }, State> {
-  state: State = { error: null };
+  override state: State = { error: null };
 
   static getDerivedStateFromError(error: unknown): State {
     return { error };
@@ -19,7 +19,7 @@ class CodeLoadFailure extends Component<{ children: ReactNode }, State> {
     this.setState({ error: null });
   };
 
-  render() {
+  override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
     // Thrown again from here, an error the boundary does not own reaches the one above.
