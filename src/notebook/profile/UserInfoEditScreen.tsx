@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '../../core/api';
@@ -7,7 +7,7 @@ import type { User } from '../../core/records';
 import type { PickerSettings } from '../../platform/imagePicker';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
-import { useNavigator } from '../../shell/navigation';
+import { useNavigator, useTopBar } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 import { Loading } from '../../shell/widgets';
 import { ImagePicker } from '../imagePicker/ImagePicker';
@@ -34,9 +34,7 @@ export function UserInfoEditScreen({ api, localStore }: UserInfoEditScreenProps)
   const [user, setUser] = useState<User>();
   const [isUploading, setIsUploading] = useState(false);
 
-  useLayoutEffect(() => {
-    navigator.mergeOptions({ topBar: { title: '修改个人信息' }, statusBar: { style: 'dark' } });
-  }, [navigator]);
+  useTopBar({ title: '修改个人信息' }, { statusBar: { style: 'dark' } });
 
   const readUser = useCallback(() => {
     api.getSelfInfoByStore().then(
