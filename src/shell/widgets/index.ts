@@ -6,5 +6,6 @@ export { ListFooterEnd } from './ListFooterEnd';
 export { ListFooterFailed } from './ListFooterFailed';
 export { ListFooterLoading } from './ListFooterLoading';
 export { Loading } from './Loading';
+export { RecordView } from './RecordView';
 export { Touchable } from './Touchable';
 export type { TouchableProps } from './touchableProps';

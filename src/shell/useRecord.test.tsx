@@ -1,0 +1,142 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { emit } from './events';
+import { useRecord, type RecordOptions } from './useRecord';
+
+type Answer = { resolve(record: string): void; reject(error: Error): void };
+
+/** A fake load whose every call waits for the test to answer it. */
+function fakeLoad() {
+  const answers: Answer[] = [];
+  const load = jest.fn(
+    (_shown: string | undefined) =>
+      new Promise<string>((resolve, reject) => answers.push({ resolve, reject })),
+  );
+  return { load, answers };
+}
+
+function renderRecord(options: RecordOptions<string> = {}) {
+  const { load, answers } = fakeLoad();
+  const hook = renderHook((props: RecordOptions<string>) => useRecord(load, props), {
+    initialProps: options,
+  });
+  return { ...hook, load, answers };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('useRecord', () => {
+  it.each([
+    ['after the opening transition', {}, 0, 1],
+    ['at once', { start: 'atOnce' as const }, 1, 1],
+    ['only when asked', { start: 'onReload' as const }, 0, 0],
+    ['never with an initial record', { initial: '已有' }, 0, 0],
+    ['never while disabled', { enabled: false }, 0, 0],
+  ])('starts loading %s', (_case, options, loadsAtOnce, loadsAfterOpening) => {
+    const { load } = renderRecord(options);
+    expect(load).toHaveBeenCalledTimes(loadsAtOnce);
+
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(load).toHaveBeenCalledTimes(loadsAfterOpening);
+  });
+
+  it('moves from loading to the record, keeping it shown through a reload', async () => {
+    const { result, answers, load } = renderRecord({ start: 'atOnce' });
+    expect(result.current).toMatchObject({ record: undefined, isLoading: true, hasFailed: false });
+
+    await act(async () => answers[0].resolve('第一版'));
+    expect(result.current).toMatchObject({ record: '第一版', isLoading: false });
+
+    act(() => result.current.reload());
+    expect(result.current).toMatchObject({ record: '第一版', isRefreshing: true });
+    expect(load).toHaveBeenLastCalledWith('第一版');
+
+    await act(async () => answers[1].resolve('第二版'));
+    expect(result.current).toMatchObject({ record: '第二版', isRefreshing: false });
+  });
+
+  it('marks a failure, keeps the record, and clears the mark with the next answer', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const onFailed = jest.fn();
+    const { result, answers } = renderRecord({ start: 'atOnce', onFailed });
+    await act(async () => answers[0].resolve('第一版'));
+
+    act(() => result.current.reload());
+    await act(async () => answers[1].reject(new Error('网络连接失败')));
+    expect(result.current).toMatchObject({
+      record: '第一版',
+      hasFailed: true,
+      isRefreshing: false,
+    });
+    expect(onFailed).toHaveBeenCalledWith(new Error('网络连接失败'));
+
+    act(() => result.current.reload());
+    await act(async () => answers[2].resolve('第二版'));
+    expect(result.current).toMatchObject({ record: '第二版', hasFailed: false });
+  });
+
+  it('applies nothing once the screen is gone', async () => {
+    const onSettled = jest.fn();
+    const { answers, unmount } = renderRecord({ onSettled });
+    act(() => jest.runOnlyPendingTimers());
+
+    unmount();
+    await act(async () => answers[0].resolve('太迟'));
+
+    expect(onSettled).not.toHaveBeenCalled();
+  });
+
+  it('does not start after the opening once the screen is gone before it', () => {
+    const { load, unmount } = renderRecord();
+    unmount();
+
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('reloads on the events it names, where their payload is wanted', () => {
+    const { load } = renderRecord({
+      start: 'onReload',
+      reloadOn: { updateDiarys: (payload) => payload !== 'del', userInfoUpdated: true },
+    });
+
+    act(() => emit('updateDiarys', 'del'));
+    expect(load).not.toHaveBeenCalled();
+    act(() => emit('updateDiarys'));
+    act(() => emit('userInfoUpdated'));
+    act(() => emit('updateNotebooks'));
+
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the answers of an earlier key and loads the new one', async () => {
+    const { result, answers, rerender } = renderRecord({ start: 'atOnce', key: 1 });
+
+    rerender({ start: 'atOnce', key: 2 });
+    await act(async () => answers[0].resolve('旧的'));
+    expect(result.current.record).toBeUndefined();
+
+    await act(async () => answers[1].resolve('新的'));
+    expect(result.current.record).toBe('新的');
+  });
+
+  it('starts the first load when it becomes enabled', () => {
+    const { load, rerender } = renderRecord({ start: 'atOnce', enabled: false });
+
+    rerender({ start: 'atOnce', enabled: true });
+
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a local change of the record', async () => {
+    const { result, answers } = renderRecord({ start: 'atOnce' });
+    await act(async () => answers[0].resolve('原文'));
+
+    act(() => result.current.update((shown) => `${shown}（改）`));
+
+    expect(result.current.record).toBe('原文（改）');
+  });
+});
