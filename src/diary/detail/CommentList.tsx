@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, type Comment, type User } from '../../core';
@@ -9,7 +9,8 @@ import { AppEvents, emit } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
-import { whenIdle } from '../../shell/whenIdle';
+import { useRecord } from '../../shell/useRecord';
+import { RecordView } from '../../shell/widgets';
 
 import { CommentItem } from './CommentItem';
 
@@ -21,8 +22,6 @@ type CommentListProps = {
   newCommentIds?: number[];
   /** The first answer, when the request started before the list was built. */
   firstAnswer?: Promise<Comment[]>;
-  /** Each change reloads the comments. */
-  reloadCount: number;
 };
 
 /** A diary's comments, newest first, under their count. */
@@ -33,37 +32,21 @@ export function CommentList({
   expired,
   newCommentIds,
   firstAnswer,
-  reloadCount,
 }: CommentListProps) {
   const navigator = useNavigator();
-  const [comments, setComments] = useState<Comment[]>([]);
-
-  useEffect(() => {
-    let isCurrent = true;
-    const show = async (answer: Promise<Comment[]>) => {
-      try {
-        const shown = await answer;
-        // An empty answer keeps what shows: the comments may only have failed to come this time.
-        if (isCurrent && shown.length > 0) setComments([...shown].reverse());
-      } catch (error) {
-        console.log(error);
-      }
-    };
-    const stop = () => {
-      isCurrent = false;
-    };
-    if (reloadCount > 0) {
-      void show(Api.getDiaryComments(diaryId));
-      return stop;
-    }
-    // The first answer shows once the opening transition is over, so that it stays smooth; its
-    // request may have started before, with the press that opened the diary.
-    const cancel = whenIdle(() => void show(firstAnswer ?? Api.getDiaryComments(diaryId)));
-    return () => {
-      stop();
-      cancel();
-    };
-  }, [diaryId, firstAnswer, reloadCount]);
+  const firstRequest = useRef(firstAnswer);
+  // The first answer shows once the opening transition is over, so that it stays smooth; its
+  // request may have started before, with the press that opened the diary.
+  const comments = useRecord(
+    async (shown: Comment[] | undefined) => {
+      const answer = firstRequest.current ?? Api.getDiaryComments(diaryId);
+      firstRequest.current = undefined;
+      const next = await answer;
+      // An empty answer keeps what shows: the comments may only have failed to come this time.
+      return next.length > 0 ? [...next].reverse() : (shown ?? []);
+    },
+    { key: diaryId, reloadOn: { updateComments: (commentedId) => commentedId === diaryId } },
+  );
 
   const showCopySheet = (comment: Comment) =>
     ActionSheet.showActionSheetWithOptions(
@@ -82,7 +65,7 @@ export function CommentList({
       return;
     }
     emit(AppEvents.updateComments, diaryId);
-    setComments((shown) => shown.filter((candidate) => candidate.id !== comment.id));
+    comments.update((shown) => shown?.filter((candidate) => candidate.id !== comment.id));
   };
 
   const showDeleteSheet = (comment: Comment) =>
@@ -103,13 +86,12 @@ export function CommentList({
       navigator.push({ name: 'User', params: { user: comment.user } });
   };
 
-  return (
-    <View>
-      <View style={styles.line} />
+  const renderComments = (shown: Comment[]) => (
+    <>
       <Text style={styles.count}>
-        {comments.length > 0 ? `共 ${comments.length} 条回复` : '还没有人回复'}
+        {shown.length > 0 ? `共 ${shown.length} 条回复` : '还没有人回复'}
       </Text>
-      {comments.map((comment) => (
+      {shown.map((comment) => (
         <CommentItem
           key={String(comment.id)}
           comment={comment}
@@ -122,6 +104,16 @@ export function CommentList({
           onMorePress={() => showDeleteSheet(comment)}
         />
       ))}
+    </>
+  );
+
+  // Until the first answer the list is empty, as it was before any comment came.
+  return (
+    <View>
+      <View style={styles.line} />
+      <RecordView state={comments} failure="回复加载失败" loading={renderComments([])}>
+        {renderComments}
+      </RecordView>
     </View>
   );
 }

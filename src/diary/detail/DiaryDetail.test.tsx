@@ -276,4 +276,38 @@ describe('DiaryDetail', () => {
     expect(await screen.findByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
     expect(await screen.findByText('还没有人回复')).toBeOnTheScreen();
   });
+
+  it('shows the spinner while a diary opened by its id loads', async () => {
+    let answer: (diary: Diary) => void = () => {};
+    jest.spyOn(Api, 'getDiary').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(Api, 'getSelfInfoByStore').mockResolvedValue(self);
+    jest.spyOn(Api, 'getDiaryComments').mockResolvedValue([]);
+    const navigation = createFakeNavigation();
+    renderWithProviders(
+      <navigation.Wrapper>
+        <DiaryDetail diaryId={7} />
+      </navigation.Wrapper>,
+    );
+
+    expect(await screen.findByLabelText('正在加载')).toBeOnTheScreen();
+    await act(async () => answer(diaryFixture()));
+
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
+  });
+
+  it('tells failed comments with a retry instead of saying nobody replied', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderDetail(ownDiaryOfToday);
+    jest
+      .mocked(Api.getDiaryComments)
+      .mockRejectedValueOnce(new ApiError('网络连接失败'))
+      .mockResolvedValueOnce(comments);
+
+    expect(await screen.findByText('回复加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('还没有人回复')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '刷新一下' }));
+
+    expect(await screen.findByText('共 2 条回复')).toBeOnTheScreen();
+  });
 });

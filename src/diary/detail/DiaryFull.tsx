@@ -18,8 +18,6 @@ type DiaryFullProps = {
   newCommentIds?: number[];
   /** The comments' first answer, when their request started before the detail was built. */
   firstComments?: Promise<Comment[]>;
-  /** Each change reloads the comments. */
-  commentsReloadCount: number;
 };
 
 /** One diary in full, with its like button and its comments. */
@@ -31,7 +29,6 @@ export function DiaryFull({
   showField,
   newCommentIds,
   firstComments,
-  commentsReloadCount,
 }: DiaryFullProps) {
   const navigator = useNavigator();
   const shows = (field: string) => !showField?.length || showField.includes(field);
@@ -82,7 +79,6 @@ export function DiaryFull({
         expired={expired}
         newCommentIds={newCommentIds}
         firstAnswer={firstComments}
-        reloadCount={commentsReloadCount}
       />
     </View>
   );
