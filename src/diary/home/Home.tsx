@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Api, TodayDiaryData, type Diary, type PagedSource, type Topic } from '../../core';
 import { ActionSheet } from '../../shell/actionSheet';
 import { askedAhead } from '../../shell/askedAhead';
-import { useNavigationEvent, useNavigator, type ScreenProps } from '../../shell/navigation';
+import {
+  useNavigationEvent,
+  useNavigator,
+  useTopBar,
+  type ScreenProps,
+} from '../../shell/navigation';
 import { DiaryList, type DiaryListHandle } from '../list/DiaryList';
 import { topicTitle } from '../topic/topicTitle';
 
@@ -39,12 +44,11 @@ export function Home({ splash }: ScreenProps<'Home'>) {
     }
   });
 
-  // The main layout starts Home with both bars hidden, for the splash.
-  const showBars = () =>
-    navigator.mergeOptions({
-      topBar: { visible: true, title: '首页' },
-      bottomTabs: { visible: true },
-    });
+  // The main layout starts Home with both bars hidden, for the splash; its end shows them.
+  useTopBar(
+    isSplashShown ? {} : { visible: true, title: '首页' },
+    isSplashShown ? {} : { bottomTabs: { visible: true } },
+  );
 
   const reloadTopic = useCallback(async () => {
     try {
@@ -74,12 +78,8 @@ export function Home({ splash }: ScreenProps<'Home'>) {
       {isSplashShown ? (
         <SplashLayer
           splash={splash}
-          onClose={() => {
-            showBars();
-            setSplashShown(false);
-          }}
+          onClose={() => setSplashShown(false)}
           onLinkPress={(link) => {
-            showBars();
             navigator.push({ name: 'WebView', params: link.passProps });
             setSplashShown(false);
           }}
