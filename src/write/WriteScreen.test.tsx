@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActionSheetIOS, AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../core/apiError';
-import { createLocalStore } from '../core/localStore';
 import type { Diary, Notebook, Topic } from '../core/records';
 import { fakeAlert } from '../platform/alert/fake';
 import { fakeImagePicker } from '../platform/imagePicker/fake';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { fakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { AppEvents, emit, subscribe } from '../shell/events';
+import type { ScreenProps } from '../shell/navigation';
 import { createFakeNavigation, type FakeNavigation } from '../shell/navigation/fake';
 import { KEEP_DELAY_MS } from '../shell/useKeptDraft';
+import { mockApi } from '../testing/mockApi';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
-import { WriteScreen, type WriteScreenProps } from './WriteScreen';
+import { WriteScreen } from './WriteScreen';
 
 function notebook(id: number, subject: string, isExpired = false): Notebook {
   return {
@@ -50,38 +50,33 @@ const topic: Topic = { title: '冬至的饺子', intro: '', imageUrl: '' };
 // The panel's slide and the pause before the text takes the focus again.
 const SLIDE_AND_REFOCUS_MS = 350 + 100;
 
-type Params = Pick<WriteScreenProps, 'diary' | 'topic'>;
+type Params = ScreenProps<'Write'>;
+type ApiMocks = Partial<Record<'getSelfNotebooks' | 'addDiary' | 'updateDiary', jest.Mock>>;
 
-function renderWrite(
-  params: Params = {},
-  api: Partial<WriteScreenProps['api']> = {},
-  plain: FakeKeyValueStore = createFakeKeyValueStore(),
-) {
+/** The app's plain store, holding `entries` as well. */
+function storedPlain(entries: Record<string, string>): FakeKeyValueStore {
+  for (const [key, value] of Object.entries(entries)) fakeKeyValueStore.entries.set(key, value);
+  return fakeKeyValueStore;
+}
+
+function renderWrite(params: Params = {}, api: ApiMocks = {}, plain = fakeKeyValueStore) {
   const fake = createFakeNavigation();
-  const localStore = createLocalStore({
-    keyValueStore: plain,
-    secureStore: createFakeSecureStore(),
-  });
-  const calls = {
+  const calls = mockApi({
     getSelfNotebooks: jest.fn().mockResolvedValue([daily, travel]),
     addDiary: jest.fn().mockResolvedValue({ id: 43 }),
     updateDiary: jest.fn().mockResolvedValue({ id: 42 }),
     ...api,
-  };
+  });
   renderWithProviders(
     <fake.Wrapper>
-      <WriteScreen {...params} api={calls} localStore={localStore} />
+      <WriteScreen {...params} />
     </fake.Wrapper>,
   );
   return { fake, api: calls, plain };
 }
 
 /** The screen once its notebooks have loaded, the first writable one chosen. */
-async function renderLoaded(
-  params: Params = {},
-  api: Partial<WriteScreenProps['api']> = {},
-  plain?: FakeKeyValueStore,
-) {
+async function renderLoaded(params: Params = {}, api: ApiMocks = {}, plain?: FakeKeyValueStore) {
   const rendered = renderWrite(params, api, plain);
   await act(async () => {});
   return rendered;
@@ -551,7 +546,7 @@ describe('WriteScreen', () => {
     ])(
       'keeps the text once typing pauses, for %s, and a fresh screen brings it back',
       async (_case, params, key, otherKey) => {
-        const plain = createFakeKeyValueStore({ [otherKey]: draftOf('另一份草稿') });
+        const plain = storedPlain({ [otherKey]: draftOf('另一份草稿') });
         await renderLoaded(params, {}, plain);
 
         type('海边的风');
@@ -583,7 +578,7 @@ describe('WriteScreen', () => {
     it.each([
       [
         'it is saved',
-        async ({ fake, api }: { fake: FakeNavigation; api: WriteScreenProps['api'] }) => {
+        async ({ fake, api }: { fake: FakeNavigation; api: ApiMocks }) => {
           await act(async () => fake.pressButton('save'));
           expect(api.addDiary).toHaveBeenCalledWith(7, '昨晚写的', null, 0);
         },
@@ -603,7 +598,7 @@ describe('WriteScreen', () => {
         },
       ],
     ])('brings back the draft and removes it once %s', async (_case, finish) => {
-      const plain = createFakeKeyValueStore({ draft: draftOf('昨晚写的') });
+      const plain = storedPlain({ draft: draftOf('昨晚写的') });
       const rendered = await renderLoaded({}, {}, plain);
       expect(screen.getByDisplayValue('昨晚写的')).toBeOnTheScreen();
 
@@ -618,7 +613,7 @@ describe('WriteScreen', () => {
 
     it('keeps the draft when saving fails, and when the user stays on "取消"', async () => {
       jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const plain = createFakeKeyValueStore({ draft: draftOf('昨晚写的') });
+      const plain = storedPlain({ draft: draftOf('昨晚写的') });
       const { fake } = await renderLoaded(
         {},
         { addDiary: jest.fn().mockRejectedValue(new ApiError('网络连接失败')) },
@@ -637,7 +632,7 @@ describe('WriteScreen', () => {
       ['a new diary emptied', {}, 'draft', ''],
       ["a change typed back to the diary's own text", { diary }, CHANGED, diary.content],
     ])('keeps no draft of %s', async (_case, params, key, text) => {
-      const plain = createFakeKeyValueStore({ [key]: draftOf('写到一半') });
+      const plain = storedPlain({ [key]: draftOf('写到一半') });
       await renderLoaded(params, {}, plain);
 
       type(text);
@@ -648,7 +643,7 @@ describe('WriteScreen', () => {
 
     /** A store whose first read answers only when told. */
     function slowToRead(entries: Record<string, string>) {
-      const plain = createFakeKeyValueStore(entries);
+      const plain = storedPlain(entries);
       const read = plain.getItem;
       let answerRead = () => {};
       jest.spyOn(plain, 'getItem').mockImplementationOnce(

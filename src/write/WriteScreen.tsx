@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { Api } from '../core/api';
-import type { LocalStore } from '../core/localStore';
+import { Api, LocalStore } from '../core';
 import { ImagePicker, type PickerSettings } from '../notebook';
 import { showAlert } from '../platform/alert';
 import { ActionSheet } from '../shell/actionSheet';
@@ -16,11 +15,6 @@ import { KeyboardSpacer } from '../shell/widgets';
 import { NotebookPanel, type PanelExit } from './NotebookPanel';
 import { WriteBar } from './WriteBar';
 import { useNotebookChoice } from './useNotebookChoice';
-
-export type WriteScreenProps = ScreenProps<'Write'> & {
-  api: Pick<Api, 'getSelfNotebooks' | 'addDiary' | 'updateDiary'>;
-  localStore: Pick<LocalStore, 'getDraft' | 'setDraft' | 'removeDraft'>;
-};
 
 const CONTENT_MAX_LENGTH = 2000;
 const REFOCUS_DELAY_MS = 100;
@@ -48,10 +42,10 @@ const isWriteDraft = (stored: unknown): stored is WriteDraft =>
   typeof (stored as Partial<WriteDraft>).content === 'string';
 
 /** Writes a new diary, or changes the text and notebook of one given as `diary`. */
-export function WriteScreen({ api, localStore, diary, topic }: WriteScreenProps) {
+export function WriteScreen({ diary, topic }: ScreenProps<'Write'>) {
   const navigator = useNavigator();
   const input = useRef<TextInput>(null);
-  const { notebooks, choice, setChoice, hasLoadFailed, loadNotebook } = useNotebookChoice(api, {
+  const { notebooks, choice, setChoice, hasLoadFailed, loadNotebook } = useNotebookChoice({
     id: diary?.notebook_id ?? 0,
     subject: diary?.notebook_subject ?? '',
   });
@@ -67,9 +61,9 @@ export function WriteScreen({ api, localStore, diary, topic }: WriteScreenProps)
   const diaryId = diary?.id;
   const discardDraft = useKeptDraft(
     {
-      read: () => localStore.getDraft(diaryId),
-      write: (draft) => void localStore.setDraft(draft, diaryId),
-      remove: () => void localStore.removeDraft(diaryId),
+      read: () => LocalStore.getDraft(diaryId),
+      write: (draft) => void LocalStore.setDraft(draft, diaryId),
+      remove: () => void LocalStore.removeDraft(diaryId),
     },
     hasUnsavedText ? ({ content } satisfies WriteDraft) : null,
     (stored) => {
@@ -148,8 +142,8 @@ export function WriteScreen({ api, localStore, diary, topic }: WriteScreenProps)
     const notebookId = choice.id || (await loadNotebook(false))[0]?.id;
     if (!notebookId) return 'noNotebook';
     await (diary
-      ? api.updateDiary(diary.id, notebookId, content)
-      : api.addDiary(notebookId, content, photoUri ?? null, topic ? 1 : 0));
+      ? Api.updateDiary(diary.id, notebookId, content)
+      : Api.addDiary(notebookId, content, photoUri ?? null, topic ? 1 : 0));
     return 'saved';
   };
 

@@ -1,2 +1,2 @@
 export { Empty } from './Empty';
-export { Write } from './Write';
+export { WriteScreen as Write } from './WriteScreen';
