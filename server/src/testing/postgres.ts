@@ -1,0 +1,52 @@
+import { randomBytes } from 'node:crypto';
+
+import pg from 'pg';
+
+/** The cluster the PostgreSQL tests run on; without it they are skipped. */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL;
+
+/** `describe` where a test cluster is given, else a skip that says why. */
+export function describeOnPostgres(name: string, tests: (url: string) => void): void {
+  if (TEST_DATABASE_URL) {
+    describe(name, () => tests(TEST_DATABASE_URL));
+  } else {
+    describe.skip(`${name} (skipped: set TEST_DATABASE_URL to a PostgreSQL cluster)`, () => {
+      it('runs on PostgreSQL', () => undefined);
+    });
+  }
+}
+
+/** A new empty database in the test cluster, and the call that drops it. */
+export async function freshDatabase(clusterUrl: string) {
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: clusterUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(clusterUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const client = new pg.Client({ connectionString: clusterUrl });
+      await client.connect();
+      try {
+        await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      } finally {
+        await client.end();
+      }
+    },
+  };
+}
+
+/** Resolves once `condition` holds, checking every 10 ms; fails after `timeoutMs`. */
+export async function eventually(condition: () => boolean | Promise<boolean>, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Not so after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

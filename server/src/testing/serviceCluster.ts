@@ -1,0 +1,208 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+
+const ROOT = path.resolve(__dirname, '../../..');
+const SITE = path.join(ROOT, 'deploy', 'lumidair.conf');
+const NGINX = '/usr/sbin/nginx';
+/** The service says so once it takes requests. */
+const READY = 'Diary service ready';
+
+/** One service process, as started by `npm run serve` with its own data folder and port. */
+export type ServiceProcess = {
+  origin: string;
+  /** Everything it printed so far, line by line. */
+  output: string[];
+  /** Sends the signal and waits for the process to end. */
+  kill(signal: NodeJS.Signals): Promise<void>;
+};
+
+export type ServiceCluster = {
+  /** nginx, in front of every process. */
+  origin: string;
+  processes: ServiceProcess[];
+  /** Ends every process and nginx, and removes their folders; safe to call more than once. */
+  stop(): Promise<void>;
+};
+
+export async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** The site of deploy/, listening on loopback at `port`, its upstream the given processes. */
+export function siteFor(template: string, port: number, servicePorts: readonly number[]): string {
+  const upstreamServer = /^( *)server 127\.0\.0\.1:\d+;\n/gm;
+  const [first] = template.match(upstreamServer) ?? [];
+  if (!first || !/^ *listen 80;$/m.test(template)) {
+    throw new Error(
+      `${SITE} no longer has the upstream servers and listen lines it is templated by`,
+    );
+  }
+  const indent = first.match(/^ */)![0];
+  const servers = servicePorts.map((servicePort) => `${indent}server 127.0.0.1:${servicePort};\n`);
+  let placed = false;
+  return template
+    .replace(upstreamServer, () => (placed ? '' : ((placed = true), servers.join(''))))
+    .replace(/^( *)listen 80;$/m, `$1listen 127.0.0.1:${port};`)
+    .replace(/^ *listen \[::\]:80;\n/m, '');
+}
+
+/** Ends a child and waits for it; nothing when it already ended. */
+function stopper(child: ChildProcess) {
+  const exited = new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+  return async (signal: NodeJS.Signals) => {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    await exited;
+  };
+}
+
+/** Children left running when the test process ends anyway (a crash, a time-out). */
+const running = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+function track(child: ChildProcess): ChildProcess {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+
+async function startService(databaseUrl: string, dataDir: string): Promise<ServiceProcess> {
+  const port = await freePort();
+  const child = track(
+    spawn(process.execPath, [require.resolve('tsx/cli'), path.join(ROOT, 'server/src/main.ts')], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        DATABASE_URL: databaseUrl,
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(dataDir, 'no-web-build'),
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        TRUST_PROXY: '127.0.0.1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
+  );
+  const output: string[] = [];
+  const ready = new Promise<void>((resolve, reject) => {
+    for (const stream of [child.stdout!, child.stderr!]) {
+      readline.createInterface({ input: stream }).on('line', (line) => {
+        output.push(line);
+        if (line.includes(READY)) resolve();
+      });
+    }
+    child.once('exit', (code) =>
+      reject(new Error(`A service process ended on start (${code}):\n${output.join('\n')}`)),
+    );
+  });
+  const kill = stopper(child);
+  await ready;
+  return { origin: `http://127.0.0.1:${port}`, output, kill };
+}
+
+/** Who nginx runs as: never root, so a root test run picks the system's `nobody`. */
+function nginxUser(): { uid: number; gid: number } | undefined {
+  if (process.getuid?.() !== 0) return undefined;
+  const id = (flag: string) => Number(execFileSync('id', [flag, 'nobody'], { encoding: 'utf8' }));
+  return { uid: id('-u'), gid: id('-g') };
+}
+
+async function untilListening(port: number, deadline: number, log: () => string) {
+  for (;;) {
+    const connected = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => resolve(true));
+      socket.once('error', () => resolve(false));
+      socket.once('connect', () => socket.destroy());
+    });
+    if (connected) return;
+    if (Date.now() > deadline) throw new Error(`nginx did not start:\n${log()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function startNginx(dir: string, servicePorts: readonly number[]) {
+  execFileSync('bash', [path.join(ROOT, 'scripts/ensure-nginx.sh')], { stdio: 'inherit' });
+  const port = await freePort();
+  fs.writeFileSync(
+    path.join(dir, 'lumidair.conf'),
+    siteFor(fs.readFileSync(SITE, 'utf8'), port, servicePorts),
+  );
+  const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
+    .map((kind) => `  ${kind}_temp_path ${path.join(dir, kind)};`)
+    .join('\n');
+  fs.writeFileSync(
+    path.join(dir, 'nginx.conf'),
+    `daemon off;
+pid ${path.join(dir, 'nginx.pid')};
+error_log ${path.join(dir, 'error.log')} warn;
+events { worker_connections 1024; }
+http {
+  access_log off;
+${temp}
+  include ${path.join(dir, 'lumidair.conf')};
+}
+`,
+  );
+  const user = nginxUser();
+  if (user) fs.chownSync(dir, user.uid, user.gid);
+  const child = track(
+    spawn(NGINX, ['-e', path.join(dir, 'error.log'), '-p', dir, '-c', 'nginx.conf'], {
+      ...user,
+      stdio: 'ignore',
+    }),
+  );
+  const log = () => fs.readFileSync(path.join(dir, 'error.log'), 'utf8');
+  await untilListening(port, Date.now() + 10_000, log);
+  return { origin: `http://127.0.0.1:${port}`, stop: stopper(child) };
+}
+
+/**
+ * `count` service processes on the database at `databaseUrl`, started at once as a deployment
+ * would, each with its own data folder, behind nginx with the site of deploy/.
+ */
+export async function startServiceCluster(
+  databaseUrl: string,
+  count: number,
+): Promise<ServiceCluster> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-cluster-'));
+  fs.chmodSync(dir, 0o755);
+  const processes: ServiceProcess[] = [];
+  let proxy: Awaited<ReturnType<typeof startNginx>> | undefined;
+  const stop = async () => {
+    await proxy?.stop('SIGTERM');
+    await Promise.all(processes.map((service) => service.kill('SIGTERM')));
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    const started = await Promise.allSettled(
+      Array.from({ length: count }, (_, index) =>
+        startService(databaseUrl, path.join(dir, `process-${index + 1}`)),
+      ),
+    );
+    for (const result of started) if (result.status === 'fulfilled') processes.push(result.value);
+    const failed = started.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+    const nginxDir = path.join(dir, 'nginx');
+    fs.mkdirSync(nginxDir);
+    proxy = await startNginx(
+      nginxDir,
+      processes.map((service) => Number(new URL(service.origin).port)),
+    );
+    return { origin: proxy.origin, processes, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
