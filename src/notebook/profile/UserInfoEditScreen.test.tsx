@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image } from 'react-native';
 
-import type { User } from '../../core/records';
-import { createTestApi } from '../../core/testing/createTestApi';
-import { jsonReply, type FakeReply } from '../../platform/http/fake';
+import { apiBases, LocalStore, type User } from '../../core';
+import { fakeHttp, jsonReply, type FakeReply } from '../../platform/http/fake';
 import { NETWORK_FAILURE_MESSAGE, type HttpRequest } from '../../platform/http/types';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
 import { ActionSheet } from '../../shell/actionSheet';
@@ -24,16 +23,16 @@ const self: User = {
 const withNewIcon: User = { ...self, iconUrl: 'https://old.test/icons/new.jpg' };
 
 async function renderMenu(answer: (request: HttpRequest) => FakeReply | Promise<FakeReply>) {
-  const { api, http, localStore } = createTestApi(answer);
-  await localStore.setUserInfo(self);
+  fakeHttp.answerWith(answer);
+  await LocalStore.setUserInfo(self);
   const navigation = createFakeNavigation();
   renderWithProviders(
     <navigation.Wrapper>
-      <UserInfoEditScreen api={api} localStore={localStore} />
+      <UserInfoEditScreen />
     </navigation.Wrapper>,
   );
   await screen.findByText('小雨');
-  return { http, localStore, navigation };
+  return { http: fakeHttp, localStore: LocalStore, navigation };
 }
 
 const pressIconRow = () =>
@@ -106,7 +105,7 @@ describe('UserInfoEditScreen', () => {
     expect(http.requests).toMatchObject([
       {
         method: 'POST',
-        url: 'https://old.test/api/users/icon',
+        url: `${apiBases.older}/users/icon`,
         body: [
           {
             name: 'icon',

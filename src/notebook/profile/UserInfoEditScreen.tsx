@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Api } from '../../core/api';
-import type { LocalStore } from '../../core/localStore';
-import type { User } from '../../core/records';
+import { Api, type User } from '../../core';
 import type { PickerSettings } from '../../platform/imagePicker';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
@@ -16,11 +14,6 @@ import { MenuRow } from './MenuRow';
 import { adoptOwnUser } from './adoptOwnUser';
 import { profileStyles } from './profileStyles';
 
-export type UserInfoEditScreenProps = {
-  api: Pick<Api, 'getSelfInfoByStore' | 'updateUserIcon'>;
-  localStore: Pick<LocalStore, 'setUserInfo'>;
-};
-
 const ICON_SETTINGS: PickerSettings = { cropping: true, width: 640, height: 640 };
 // Every icon is re-encoded, however small its file; the crop already fits the budget.
 const ICON_MAX_FILE_SIZE = -1;
@@ -29,7 +22,7 @@ const ICON_MAX_PIXELS = 409600;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The profile menu: changes the icon, and leads to the name and introduction editors. */
-export function UserInfoEditScreen({ api, localStore }: UserInfoEditScreenProps) {
+export function UserInfoEditScreen() {
   const navigator = useNavigator();
   const [user, setUser] = useState<User>();
   const [isUploading, setIsUploading] = useState(false);
@@ -37,20 +30,20 @@ export function UserInfoEditScreen({ api, localStore }: UserInfoEditScreenProps)
   useTopBar({ title: '修改个人信息' }, { statusBar: { style: 'dark' } });
 
   const readUser = useCallback(() => {
-    api.getSelfInfoByStore().then(
+    Api.getSelfInfoByStore().then(
       (stored) => {
         if (stored) setUser(stored);
       },
       (error: unknown) => console.log(error),
     );
-  }, [api]);
+  }, []);
   useEffect(readUser, [readUser]);
   useAppEvent(AppEvents.userInfoUpdated, readUser);
 
   const uploadIcon = async (path: string) => {
     setIsUploading(true);
     try {
-      await adoptOwnUser(localStore, await api.updateUserIcon(path), '头像保存成功');
+      await adoptOwnUser(await Api.updateUserIcon(path), '头像保存成功');
     } catch (error) {
       showMsg('头像更新失败:' + messageOf(error));
     } finally {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { User } from '../../core/records';
-import { createTestApi } from '../../core/testing/createTestApi';
+import { apiBases, LocalStore, type User } from '../../core';
 import { fakeAlert } from '../../platform/alert/fake';
-import { jsonReply } from '../../platform/http/fake';
+import { fakeHttp, jsonReply } from '../../platform/http/fake';
 import { NETWORK_FAILURE_MESSAGE, type HttpRequest } from '../../platform/http/types';
 import { AppEvents, subscribe } from '../../shell/events';
 import { createFakeNavigation } from '../../shell/navigation/fake';
@@ -44,15 +43,15 @@ async function renderEditor(
   user: User = self,
   answer: typeof serviceAnswer = serviceAnswer,
 ) {
-  const { api, http, localStore } = createTestApi(answer);
-  await localStore.setUserInfo(user);
+  fakeHttp.answerWith(answer);
+  await LocalStore.setUserInfo(user);
   const navigation = createFakeNavigation();
   renderWithProviders(
     <navigation.Wrapper>
-      <Screen user={user} api={api} localStore={localStore} />
+      <Screen user={user} />
     </navigation.Wrapper>,
   );
-  return { http, localStore, navigation };
+  return { http: fakeHttp, localStore: LocalStore, navigation };
 }
 
 const sentBodies = (http: { requests: HttpRequest[] }) =>
@@ -101,7 +100,7 @@ describe.each([
     expect(sentBodies(http)).toEqual([
       {
         method: 'PUT',
-        url: 'https://old.test/api/users',
+        url: `${apiBases.older}/users`,
         body: JSON.stringify({ name: expected.name, intro: expected.intro }),
       },
     ]);

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import type { Api } from '../../core/api';
-import type { LocalStore } from '../../core/localStore';
-import type { User } from '../../core/records';
+import { Api, type User } from '../../core';
 import { showAlert } from '../../platform/alert';
 import { showMsg } from '../../shell/msg';
 import { useNavigator, useTopBar } from '../../shell/navigation';
@@ -14,8 +12,6 @@ import { profileTextProblem, type ProfileText } from './profileTexts';
 export type ProfileTextEditorProps = {
   /** The own user as stored; the text not edited is sent back from it unchanged. */
   user: User;
-  api: Pick<Api, 'updateUserInfo'>;
-  localStore: Pick<LocalStore, 'setUserInfo'>;
 };
 
 const FOCUS_DELAY_MS = 500;
@@ -24,10 +20,7 @@ const FOCUS_DELAY_MS = 500;
  * The state and the saving of one profile text: the top bar with its save button, the focus once
  * the screen is in, the length rules, and on success the new own user stored and announced.
  */
-export function useProfileTextEditor(
-  rule: ProfileText,
-  { user, api, localStore }: ProfileTextEditorProps,
-) {
+export function useProfileTextEditor(rule: ProfileText, { user }: ProfileTextEditorProps) {
   const navigator = useNavigator();
   const [value, setValue] = useState(() => rule.valueOf(user));
   const input = useRef<TextInput>(null);
@@ -50,9 +43,9 @@ export function useProfileTextEditor(
     isSaving.current = true;
     try {
       const { name, intro } = rule.withValue(user, value);
-      const updated = await api.updateUserInfo(name, intro);
+      const updated = await Api.updateUserInfo(name, intro);
       Keyboard.dismiss();
-      await adoptOwnUser(localStore, updated, '修改成功');
+      await adoptOwnUser(updated, '修改成功');
       navigator.pop();
     } catch (error) {
       console.log(error);
