@@ -2,5 +2,5 @@ export { Lumidair } from './login/Lumidair';
 export { AboutScreen as About } from './about/AboutScreen';
 export { FeedbackScreen as Feedback } from './feedback/FeedbackScreen';
 export { Setting } from './setting/Setting';
-export { Password } from './password/Password';
+export { PasswordScreen as Password } from './password/PasswordScreen';
 export { WebView } from './webView/WebView';

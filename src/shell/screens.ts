@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 // every account screen with them. The password screen is there too, so that it shows before
 // anything of the tabs is fetched.
 import { Lumidair } from '../account/login/Lumidair';
-import { Password } from '../account/password/Password';
+import { PasswordScreen } from '../account/password/PasswordScreen';
 
 import type * as AppScreens from './appScreens';
 import {
@@ -56,7 +56,7 @@ export const screens: ScreenRegistry = {
     options: { topBar: { title: '提醒历史' }, bottomTabs: { visible: true } },
   },
   Notification: { component: later('Notification') },
-  Password: { component: Password },
+  Password: { component: PasswordScreen },
   // Full screen on black, over the top bar and the tab bar; on a wide window, a dialog over the
   // screen it was opened from.
   Photo: {

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { ApiError } from '../../core/apiError';
-import type { LocalStore } from '../../core/localStore';
-import { createTestApi } from '../../core/testing/createTestApi';
+import { ApiError, LocalStore } from '../../core';
 import { fakeAlert } from '../../platform/alert/fake';
+import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { AppEvents, subscribe } from '../../shell/events';
-import type { ScreenProps } from '../../shell/navigation';
+import { Navigation, type ScreenProps } from '../../shell/navigation';
 import { createFakeNavigation } from '../../shell/navigation/fake';
 import { config, startRoot } from '../../shell/roots';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -21,22 +20,27 @@ type Arrange = {
   /** The stored start-up password; absent: none was ever stored. */
   stored?: string;
   /** Replaces operations of the store the screen uses. */
-  store?: Partial<Pick<LocalStore, 'getLoginPassword' | 'setLoginPassword'>>;
+  store?: Partial<Pick<typeof LocalStore, 'getLoginPassword' | 'setLoginPassword'>>;
 };
 
 async function renderPassword(args: ScreenProps<'Password'>, { stored, store = {} }: Arrange = {}) {
-  const { localStore, secure } = createTestApi();
-  if (stored !== undefined) secure.entries.set('login_password', stored);
-  const setRoot = jest.fn();
+  if (stored !== undefined) fakeSecureStore.entries.set('login_password', stored);
+  if (store.getLoginPassword) {
+    jest.spyOn(LocalStore, 'getLoginPassword').mockImplementation(store.getLoginPassword);
+  }
+  if (store.setLoginPassword) {
+    jest.spyOn(LocalStore, 'setLoginPassword').mockImplementation(store.setLoginPassword);
+  }
+  const setRoot = jest.spyOn(Navigation, 'setRoot').mockImplementation(() => {});
   const navigation = createFakeNavigation();
   renderWithProviders(
     <navigation.Wrapper>
-      <PasswordScreen {...args} localStore={{ ...localStore, ...store }} setRoot={setRoot} />
+      <PasswordScreen {...args} />
     </navigation.Wrapper>,
   );
   // The stored password arrives.
   await act(async () => {});
-  return { navigation, setRoot, storedNow: () => secure.entries.get('login_password') };
+  return { navigation, setRoot, storedNow: () => fakeSecureStore.entries.get('login_password') };
 }
 
 const field = () => screen.getByLabelText('密码');

@@ -1,21 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { LocalStore } from '../../core/localStore';
+import { LocalStore } from '../../core';
 import { showAlert } from '../../platform/alert';
 import { AppEvents, emit } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
-import { useNavigator, type RootLayout, type ScreenProps } from '../../shell/navigation';
+import { Navigation, useNavigator, type ScreenProps } from '../../shell/navigation';
 import { config, startRoot } from '../../shell/roots';
 import { Colors } from '../../shell/theme';
 import { Touchable } from '../../shell/widgets';
 
 import { PasswordInput, type PasswordInputHandle } from './PasswordInput';
-
-export type PasswordScreenProps = ScreenProps<'Password'> & {
-  localStore: Pick<LocalStore, 'getLoginPassword' | 'setLoginPassword'>;
-  setRoot: (root: RootLayout) => void;
-};
 
 type Mode = 'unlock' | 'set' | 'clear';
 
@@ -30,7 +25,7 @@ function modeOf(args: ScreenProps<'Password'>): Mode {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Asks for the start-up password at start-up, or sets or clears it from the settings. */
-export function PasswordScreen({ localStore, setRoot, ...args }: PasswordScreenProps) {
+export function PasswordScreen(args: ScreenProps<'Password'>) {
   const mode = modeOf(args);
   const navigator = useNavigator();
   const pad = useRef<PasswordInputHandle>(null);
@@ -40,7 +35,7 @@ export function PasswordScreen({ localStore, setRoot, ...args }: PasswordScreenP
   const [firstEntry, setFirstEntry] = useState<string | null>(null);
 
   useEffect(() => {
-    localStore.getLoginPassword().then(
+    LocalStore.getLoginPassword().then(
       (stored) => {
         if (mode === 'set') setTitle('请输入新密码');
         if (mode === 'clear') setTitle('请输入密码');
@@ -53,10 +48,10 @@ export function PasswordScreen({ localStore, setRoot, ...args }: PasswordScreenP
         if (mode === 'set') setTitle('请输入新密码');
       },
     );
-  }, [localStore, mode]);
+  }, [mode]);
 
   const store = (password: string, doneText: string, failureText: (error: unknown) => string) =>
-    localStore.setLoginPassword(password).then(
+    LocalStore.setLoginPassword(password).then(
       () => {
         Keyboard.dismiss();
         showMsg(doneText);
@@ -99,7 +94,7 @@ export function PasswordScreen({ localStore, setRoot, ...args }: PasswordScreenP
   };
 
   const unlockIfRight = (entry: string, stored: string) => {
-    if (entry === stored) setRoot(config());
+    if (entry === stored) Navigation.setRoot(config());
     else showAlert('失败', '密码错误');
     pad.current?.clear();
   };
@@ -126,7 +121,11 @@ export function PasswordScreen({ localStore, setRoot, ...args }: PasswordScreenP
       {mode === 'set' && <Text style={styles.hint}>提示: 从后台切切换前台时不需要输入密码</Text>}
       {mode === 'unlock' && (
         // Clears nothing: signing in does, and a start without it asks again.
-        <Touchable style={styles.link} onPress={() => setRoot(startRoot)} accessibilityRole="link">
+        <Touchable
+          style={styles.link}
+          onPress={() => Navigation.setRoot(startRoot)}
+          accessibilityRole="link"
+        >
           <Text style={styles.linkText}>忘记密码？通过登录重设</Text>
         </Touchable>
       )}
