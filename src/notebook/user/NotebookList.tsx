@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Api, type Notebook, type UserSummary } from '../../core';
 import { useWindowClass } from '../../platform/windowClass';
-import { AppEvents, useAppEvent } from '../../shell/events';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
-import { whenIdle } from '../../shell/whenIdle';
+import { useRecord } from '../../shell/useRecord';
 import { NotebookAddTile } from '../card/NotebookAddTile';
 import { CARD_WIDTH, NotebookCard } from '../card/NotebookCard';
 
@@ -28,31 +27,15 @@ export function NotebookList({ user }: NotebookListProps) {
   const navigator = useNavigator();
   const isWide = useWindowClass() === 'wide';
   const isOwn = user === undefined;
-  const [rows, setRows] = useState<NotebookPlace[][]>([]);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const isAlive = useRef(true);
-  useEffect(
-    () => () => {
-      isAlive.current = false;
-    },
-    [],
+  // A failure is not told: the grid keeps what it showed, empty at first.
+  const notebooks = useRecord(
+    () => (user ? Api.getUserNotebooks(user.id) : Api.getSelfNotebooks()),
+    { key: user?.id, reloadOn: { updateNotebooks: true } },
   );
-
-  const refresh = useCallback(async () => {
-    setIsRefreshing(true);
-    try {
-      const notebooks = user ? await Api.getUserNotebooks(user.id) : await Api.getSelfNotebooks();
-      if (isAlive.current) setRows(notebookRows(notebooks, isOwn));
-    } catch (error) {
-      // The grid keeps what it showed; the user is not told.
-      console.log(error);
-    } finally {
-      if (isAlive.current) setIsRefreshing(false);
-    }
-  }, [user, isOwn]);
-
-  useEffect(() => whenIdle(() => void refresh()), [refresh]);
-  useAppEvent(AppEvents.updateNotebooks, () => void refresh());
+  const rows = useMemo(
+    () => (notebooks.record ? notebookRows(notebooks.record, isOwn) : []),
+    [notebooks.record, isOwn],
+  );
 
   const openNotebook = (notebook: Notebook) =>
     navigator.push({
@@ -96,8 +79,8 @@ export function NotebookList({ user }: NotebookListProps) {
       )}
       refreshControl={
         <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={() => void refresh()}
+          refreshing={notebooks.isRefreshing}
+          onRefresh={notebooks.reload}
           colors={[Colors.refreshColor]}
           tintColor={Colors.refreshColor}
         />

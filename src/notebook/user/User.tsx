@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -8,7 +8,8 @@ import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import type { ScreenProps } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
-import { ListEmptyRefreshable, Loading } from '../../shell/widgets';
+import { useRecord } from '../../shell/useRecord';
+import { RecordView } from '../../shell/widgets';
 import { PageTabBar } from '../../shell/widgets/PageTabBar';
 
 import { NotebookList } from './NotebookList';
@@ -33,22 +34,16 @@ export function User({ user, userId }: ScreenProps<'User'>) {
 
 /** Opened by its address, the page has only the id, and shows nothing of the user before the record. */
 function LinkedUserPage({ userId }: { userId: number }) {
-  const [user, setUser] = useState<UserSummary>();
-  const [hasFailed, setHasFailed] = useState(false);
-
-  const load = useCallback(() => {
-    setHasFailed(false);
-    Api.getUserInfo(userId).then(setUser, (error: unknown) => {
-      console.log(error);
-      showMsg('用户信息加载失败');
-      setHasFailed(true);
-    });
-  }, [userId]);
-  useEffect(load, [load]);
-
-  if (user) return <UserPage user={user} />;
-  if (!hasFailed) return <Loading visible />;
-  return <ListEmptyRefreshable message="用户信息加载失败" onPress={load} />;
+  const linked = useRecord(() => Api.getUserInfo(userId), {
+    start: 'atOnce',
+    key: userId,
+    onFailed: () => showMsg('用户信息加载失败'),
+  });
+  return (
+    <RecordView state={linked} failure="用户信息加载失败">
+      {(user) => <UserPage user={user} />}
+    </RecordView>
+  );
 }
 
 function UserPage({ user }: { user: UserSummary | undefined }) {

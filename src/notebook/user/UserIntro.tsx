@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Api, type User, type UserSummary } from '../../core';
-import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import { Colors } from '../../shell/theme';
-import { whenIdle } from '../../shell/whenIdle';
-import { Loading } from '../../shell/widgets';
+import { useRecord } from '../../shell/useRecord';
+import { RecordView } from '../../shell/widgets';
 
 import { joinLine } from './joinLine';
 
@@ -20,54 +18,32 @@ type ShownUser = UserSummary & Partial<Pick<User, 'intro' | 'coverUrl' | 'create
 
 /** The user's picture, name, introduction and the day they joined. */
 export function UserIntro({ user }: UserIntroProps) {
-  const [shown, setShown] = useState<ShownUser | undefined>(user);
-  const [isLoading, setIsLoading] = useState(true);
-  const held = useRef(shown);
-  const isAlive = useRef(true);
-  useEffect(
-    () => () => {
-      isAlive.current = false;
-    },
-    [],
-  );
-
-  const refresh = useCallback(async () => {
-    try {
-      const id = held.current?.id ?? ((await Api.getSelfInfoByStore()) || undefined)?.id;
+  const intro = useRecord<ShownUser>(
+    async (held) => {
+      const id = (held ?? user)?.id ?? ((await Api.getSelfInfoByStore()) || undefined)?.id;
       if (id === undefined) throw new Error('No user to show');
-      const fresh = await Api.getUserInfo(id);
-      held.current = fresh;
-      if (isAlive.current) setShown(fresh);
-    } catch (error) {
-      console.log(error);
-      showMsg('用户信息加载失败');
-    } finally {
-      if (isAlive.current) setIsLoading(false);
-    }
-  }, []);
+      return Api.getUserInfo(id);
+    },
+    { reloadOn: { userInfoUpdated: true }, onFailed: () => showMsg('用户信息加载失败') },
+  );
+  // The spinner alone until the first answer; after a failure the page keeps what it was opened with.
+  const shown = intro.isLoading ? undefined : (intro.record ?? user);
 
-  useEffect(() => whenIdle(() => void refresh()), [refresh]);
-  useAppEvent(AppEvents.userInfoUpdated, () => void refresh());
-
-  if (isLoading) {
-    return (
-      <View style={styles.page}>
-        <Loading visible />
-      </View>
-    );
-  }
-  if (!shown) return null;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image
-        source={{ uri: shown.coverUrl || shown.iconUrl }}
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
-      <Text style={styles.name}>{shown.name}</Text>
-      {shown.intro ? <Text style={styles.intro}>{shown.intro}</Text> : null}
-      {shown.created ? <Text style={styles.joined}>{joinLine(shown.created)}</Text> : null}
-    </ScrollView>
+    <RecordView<ShownUser> state={{ ...intro, record: shown }} style={styles.page}>
+      {(held) => (
+        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+          <Image
+            source={{ uri: held.coverUrl || held.iconUrl }}
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.name}>{held.name}</Text>
+          {held.intro ? <Text style={styles.intro}>{held.intro}</Text> : null}
+          {held.created ? <Text style={styles.joined}>{joinLine(held.created)}</Text> : null}
+        </ScrollView>
+      )}
+    </RecordView>
   );
 }
 

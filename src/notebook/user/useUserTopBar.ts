@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-
 import { Api, type UserSummary } from '../../core';
 import { showAlert } from '../../platform/alert';
 import { useNavigator, useTopBar, type TopBarAction } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
+import { useRecord } from '../../shell/useRecord';
 
 const FOLLOW = 'followIcon';
 const FOLLOWED = 'navButtonFollowSelected';
@@ -47,27 +46,20 @@ const isPresent = (answer: unknown) =>
  */
 export function useUserTopBar(user: UserSummary | undefined) {
   const navigator = useNavigator();
-  const [followButton, setFollowButton] = useState<FollowButton>(FOLLOW);
   const userId = user?.id ?? 0;
-
-  useEffect(() => {
-    if (userId === 0) return;
-    let isCurrent = true;
-    Api.getRelation(userId)
-      .then((answer) => {
-        if (isCurrent && isPresent(answer)) setFollowButton(FOLLOWED);
-      })
-      .catch((error: unknown) => console.log(error));
-    return () => {
-      isCurrent = false;
-    };
-  }, [userId]);
+  // Asked once per page; a failure leaves the not-followed button.
+  const relation = useRecord(
+    async (shown: FollowButton | undefined) =>
+      isPresent(await Api.getRelation(userId)) ? FOLLOWED : (shown ?? FOLLOW),
+    { start: 'atOnce', enabled: userId !== 0, key: userId },
+  );
+  const followButton = relation.record ?? FOLLOW;
 
   const pressFollow = () => {
     const { send, next, done, failed } = followPresses[followButton];
     void send(userId).then(
       () => {
-        setFollowButton(next);
+        relation.update(() => next);
         showAlert(done);
       },
       () => showAlert(failed),
