@@ -26,6 +26,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens declare their top bar with useTopBar; merging options is the navigation layer's.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shell/navigation/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'mergeOptions', message: 'Declare the top bar with useTopBar.' },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their callback `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
