@@ -180,7 +180,10 @@ describeOnPostgres('three service processes on one database behind nginx', (clus
     });
     const sent = await fetch(`${changer!.origin}/home/forgot_password/code`, asForm(form));
     expect(sent.status).toBe(200);
-    const line = changer!.output.find((entry) => entry.includes(`reset code for ${account.email}`));
+    const line = changer!
+      .output()
+      .split('\n')
+      .find((entry) => entry.includes(`reset code for ${account.email}`));
     form.code = line!.split(': ').pop()!.trim();
     const reset = await fetch(`${changer!.origin}/home/forgot_password/reset`, asForm(form));
     expect(reset.status).toBe(200);

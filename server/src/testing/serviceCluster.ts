@@ -3,19 +3,20 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SITE = path.join(ROOT, 'deploy', 'lumidair.conf');
 const NGINX = '/usr/sbin/nginx';
 /** The service says so once it takes requests. */
 const READY = 'Diary service ready';
+/** Migrations and the demo data of an empty store come first. */
+const START_MS = 60_000;
 
 /** One service process, as started by `npm run serve` with its own data folder and port. */
 export type ServiceProcess = {
   origin: string;
-  /** Everything it printed so far, line by line. */
-  output: string[];
+  /** Everything it printed so far (its log, a line a request). */
+  output(): string;
   /** Sends the signal and waits for the process to end. */
   kill(signal: NodeJS.Signals): Promise<void>;
 };
@@ -78,13 +79,19 @@ function track(child: ChildProcess): ChildProcess {
   return child;
 }
 
-async function startService(databaseUrl: string, dataDir: string): Promise<ServiceProcess> {
+/** A service process on its own data folder, on the database at `databaseUrl` if given. */
+export async function startService(dataDir: string, databaseUrl?: string): Promise<ServiceProcess> {
   const port = await freePort();
+  fs.mkdirSync(dataDir, { recursive: true });
+  // A file, not a pipe: under load the log would take the test's own event loop.
+  const logFile = path.join(dataDir, 'service.log');
+  const log = fs.openSync(logFile, 'w');
   const child = track(
     spawn(process.execPath, [require.resolve('tsx/cli'), path.join(ROOT, 'server/src/main.ts')], {
       cwd: ROOT,
       env: {
         ...process.env,
+        // Without one, the embedded store, even when the test run has a database for itself.
         DATABASE_URL: databaseUrl,
         DATA_DIR: dataDir,
         WEB_DIR: path.join(dataDir, 'no-web-build'),
@@ -92,23 +99,19 @@ async function startService(databaseUrl: string, dataDir: string): Promise<Servi
         HOST: '127.0.0.1',
         TRUST_PROXY: '127.0.0.1',
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', log, log],
     }),
   );
-  const output: string[] = [];
-  const ready = new Promise<void>((resolve, reject) => {
-    for (const stream of [child.stdout!, child.stderr!]) {
-      readline.createInterface({ input: stream }).on('line', (line) => {
-        output.push(line);
-        if (line.includes(READY)) resolve();
-      });
-    }
-    child.once('exit', (code) =>
-      reject(new Error(`A service process ended on start (${code}):\n${output.join('\n')}`)),
-    );
-  });
+  fs.closeSync(log);
+  const output = () => fs.readFileSync(logFile, 'utf8');
   const kill = stopper(child);
-  await ready;
+  for (let waited = 0; !output().includes(READY); waited += 50) {
+    if (child.exitCode !== null || waited > START_MS) {
+      await kill('SIGKILL');
+      throw new Error(`A service process did not start:\n${output()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   return { origin: `http://127.0.0.1:${port}`, output, kill };
 }
 
@@ -132,7 +135,11 @@ async function untilListening(port: number, deadline: number, log: () => string)
   }
 }
 
-async function startNginx(dir: string, servicePorts: readonly number[]) {
+export type Proxy = { origin: string; stop(): Promise<void> };
+
+/** nginx with the site of deploy/ in front of the processes listening on `servicePorts`. */
+export async function startNginx(dir: string, servicePorts: readonly number[]): Promise<Proxy> {
+  fs.mkdirSync(dir, { recursive: true });
   execFileSync('bash', [path.join(ROOT, 'scripts/ensure-nginx.sh')], { stdio: 'inherit' });
   const port = await freePort();
   fs.writeFileSync(
@@ -165,7 +172,8 @@ ${temp}
   );
   const log = () => fs.readFileSync(path.join(dir, 'error.log'), 'utf8');
   await untilListening(port, Date.now() + 10_000, log);
-  return { origin: `http://127.0.0.1:${port}`, stop: stopper(child) };
+  const stop = stopper(child);
+  return { origin: `http://127.0.0.1:${port}`, stop: () => stop('SIGTERM') };
 }
 
 /**
@@ -179,25 +187,23 @@ export async function startServiceCluster(
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-cluster-'));
   fs.chmodSync(dir, 0o755);
   const processes: ServiceProcess[] = [];
-  let proxy: Awaited<ReturnType<typeof startNginx>> | undefined;
+  let proxy: Proxy | undefined;
   const stop = async () => {
-    await proxy?.stop('SIGTERM');
+    await proxy?.stop();
     await Promise.all(processes.map((service) => service.kill('SIGTERM')));
     fs.rmSync(dir, { recursive: true, force: true });
   };
   try {
     const started = await Promise.allSettled(
       Array.from({ length: count }, (_, index) =>
-        startService(databaseUrl, path.join(dir, `process-${index + 1}`)),
+        startService(path.join(dir, `process-${index + 1}`), databaseUrl),
       ),
     );
     for (const result of started) if (result.status === 'fulfilled') processes.push(result.value);
     const failed = started.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
-    const nginxDir = path.join(dir, 'nginx');
-    fs.mkdirSync(nginxDir);
     proxy = await startNginx(
-      nginxDir,
+      path.join(dir, 'nginx'),
       processes.map((service) => Number(new URL(service.origin).port)),
     );
     return { origin: proxy.origin, processes, stop };
