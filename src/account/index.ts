@@ -1,6 +1,6 @@
 export { Lumidair } from './login/Lumidair';
 export { AboutScreen as About } from './about/AboutScreen';
 export { FeedbackScreen as Feedback } from './feedback/FeedbackScreen';
-export { Setting } from './setting/Setting';
+export { SettingScreen as Setting } from './setting/SettingScreen';
 export { PasswordScreen as Password } from './password/PasswordScreen';
 export { WebView } from './webView/WebView';

@@ -1,17 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { User } from '../../core/records';
-import { createTestApi } from '../../core/testing/createTestApi';
-import { createPushMessageSetting } from '../../notification/pushMessage';
+import { LocalStore, type User } from '../../core';
+import { pushMessage } from '../../notification';
 import { fakeAlert } from '../../platform/alert/fake';
 import { fakeBrowser } from '../../platform/browser/fake';
+import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { registerSheetPresenter, unregisterSheetPresenter } from '../../shell/actionSheet/registry';
 import { AppEvents, emit } from '../../shell/events';
+import { Navigation } from '../../shell/navigation';
 import { createFakeNavigation } from '../../shell/navigation/fake';
 import { startRoot } from '../../shell/roots';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { SettingScreen } from './SettingScreen';
+import * as appStore from './appStoreUrl';
 
 const OWN_USER: User = {
   id: 5,
@@ -28,24 +31,20 @@ const APP_STORE_URL = 'https://apps.apple.com/app/id1';
 type Setup = { password?: string; setting?: string; updateVersion?: number; appStoreUrl?: string };
 
 async function renderSetting({ password, setting, updateVersion, appStoreUrl }: Setup = {}) {
-  const { api, localStore, plain, secure } = createTestApi();
+  const localStore = LocalStore;
+  const plain = fakeKeyValueStore;
+  const secure = fakeSecureStore;
   await localStore.setUserToken(localStore.generateToken('xiaoyu@example.com', 'secret'));
   await localStore.setUserInfo(OWN_USER);
   if (password !== undefined) secure.entries.set('login_password', password);
   if (setting !== undefined) plain.entries.set('setting', setting);
   if (updateVersion !== undefined) plain.entries.set('update_version', String(updateVersion));
-  const pushMessage = createPushMessageSetting(localStore);
-  const setRoot = jest.fn();
+  if (appStoreUrl !== undefined) jest.replaceProperty(appStore, 'appStoreUrl', appStoreUrl);
+  const setRoot = jest.spyOn(Navigation, 'setRoot').mockImplementation(() => {});
   const navigation = createFakeNavigation();
   renderWithProviders(
     <navigation.Wrapper>
-      <SettingScreen
-        api={api}
-        localStore={localStore}
-        pushMessage={pushMessage}
-        setRoot={setRoot}
-        appStoreUrl={appStoreUrl}
-      />
+      <SettingScreen />
     </navigation.Wrapper>,
   );
   await act(async () => {});

@@ -1,28 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { Api } from '../../core/api';
-import type { LocalStore } from '../../core/localStore';
-import type { PushMessageSetting } from '../../notification';
+import { Api, LocalStore } from '../../core';
+import { pushMessage } from '../../notification';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { clearActionSheet } from '../../shell/actionSheet';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
-import { useNavigator, type RootLayout, type ScreenCall } from '../../shell/navigation';
+import { Navigation, useNavigator, type ScreenCall } from '../../shell/navigation';
 import { startRoot } from '../../shell/roots';
 import { hasUnreadNotes } from '../about/releaseNotes';
 
 import { ActionRow, LinkRow, RowSeparator, SettingGroup, SwitchRow } from './SettingRows';
-
-export type SettingScreenProps = {
-  api: Pick<Api, 'logout'>;
-  localStore: Pick<LocalStore, 'getLoginPassword' | 'getUpdateVersion'>;
-  pushMessage: PushMessageSetting;
-  setRoot: (root: RootLayout) => void;
-  /** The app's App Store page, where there is one to rate the app in. */
-  appStoreUrl?: string;
-};
+import { appStoreUrl } from './appStoreUrl';
 
 const HIDE_TABS = { bottomTabs: { visible: false } };
 
@@ -43,38 +34,32 @@ const passwordCall = (hasPassword: boolean): ScreenCall =>
       };
 
 /** The settings list: profile, start-up password, push, feedback, About, and signing out. */
-export function SettingScreen({
-  api,
-  localStore,
-  pushMessage,
-  setRoot,
-  appStoreUrl,
-}: SettingScreenProps) {
+export function SettingScreen() {
   const navigator = useNavigator();
   const [hasPassword, setHasPassword] = useState(false);
   const [isPushOn, setPushOn] = useState(true);
   const [hasUpdateNews, setHasUpdateNews] = useState(false);
 
   const readPassword = useCallback(() => {
-    localStore.getLoginPassword().then(
+    LocalStore.getLoginPassword().then(
       (password) => setHasPassword(Boolean(password)),
       (error: unknown) => console.log(error),
     );
-  }, [localStore]);
+  }, []);
 
   const readUpdateNews = useCallback(() => {
-    localStore.getUpdateVersion().then(
+    LocalStore.getUpdateVersion().then(
       (version) => setHasUpdateNews(hasUnreadNotes(version)),
       (error: unknown) => console.log(error),
     );
-  }, [localStore]);
+  }, []);
 
   useEffect(readPassword, [readPassword]);
   useEffect(readUpdateNews, [readUpdateNews]);
   useEffect(() => {
     const subscription = pushMessage.follow(setPushOn);
     return () => subscription.remove();
-  }, [pushMessage]);
+  }, []);
   useAppEvent(AppEvents.passwordUpdated, readPassword);
   useAppEvent(AppEvents.updateNewsRead, readUpdateNews);
 
@@ -89,11 +74,11 @@ export function SettingScreen({
 
   const signOut = () => {
     // Clears the credential, the own user and the start-up password; it never fails.
-    void api.logout();
+    void Api.logout();
     // The next main layout's Home takes the sheet's slot before this layout's Home is unmounted.
     clearActionSheet();
     // Dropping the main layout stops the notification tab's poll and push stream.
-    setRoot(startRoot);
+    Navigation.setRoot(startRoot);
   };
 
   const askSignOut = () =>
