@@ -21,7 +21,7 @@ export function TopBarButtons({ buttons, onPress }: TopBarButtonsProps) {
           style={styles.button}
           onPress={() => onPress(button.id)}
         >
-          <IconImage icon={button.icon} color={button.color} />
+          <IconImage icon={button.icon} />
         </Pressable>
       ))}
     </View>

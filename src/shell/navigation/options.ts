@@ -7,7 +7,6 @@ export type TopBarButton = {
    * `label` names it for screen readers. */
   icon: IconSource | undefined;
   label: string;
-  color?: string;
 };
 
 /** What a screen may set about how it is shown; merged field by field, button lists replaced whole. */
