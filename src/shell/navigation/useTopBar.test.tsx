@@ -1,7 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { Icon, loadIcon } from '../icon';
 
+import { TopBarButtons } from './TopBarButtons';
 import { createFakeNavigation } from './fake';
 import { useTopBar, type TopBarDeclaration } from './useTopBar';
 
@@ -76,6 +77,20 @@ describe('useTopBar', () => {
         { id: 'navButtonMore', icon: { ...Icon.navButtonMore, color: PRIMARY }, label: '更多操作' },
       ],
     });
+  });
+
+  it('draws each button as a button named by its label, whose press runs its action', () => {
+    const { navigation, props } = renderFollowBar();
+
+    render(
+      <TopBarButtons
+        buttons={navigation.options.topBar?.rightButtons ?? []}
+        onPress={navigation.pressButton}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '关注' }));
+
+    expect(props.onFollow).toHaveBeenCalledTimes(1);
   });
 
   it('runs the action of the pressed button only, and nothing for an id it does not have', () => {
