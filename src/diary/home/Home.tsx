@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api, TodayDiaryData, type Diary, type PagedSource, type Topic } from '../../core';
@@ -10,6 +10,7 @@ import {
   useTopBar,
   type ScreenProps,
 } from '../../shell/navigation';
+import { useRecord } from '../../shell/useRecord';
 import { DiaryList, type DiaryListHandle } from '../list/DiaryList';
 import { topicTitle } from '../topic/topicTitle';
 
@@ -33,7 +34,6 @@ export function Home({ splash }: ScreenProps<'Home'>) {
   const [dataSource] = useState(todaySourceAhead);
   const [todayTopic] = useState(() => askedAhead(() => Api.getTodayTopic()));
   const [isSplashShown, setSplashShown] = useState(true);
-  const [topic, setTopic] = useState<Topic>();
   const list = useRef<DiaryListHandle>(null);
 
   useUpdateCheck();
@@ -50,14 +50,11 @@ export function Home({ splash }: ScreenProps<'Home'>) {
     isSplashShown ? {} : { bottomTabs: { visible: true } },
   );
 
-  const reloadTopic = useCallback(async () => {
-    try {
-      const today = await todayTopic();
-      if (today) setTopic(today);
-    } catch (error) {
-      console.log('loading the topic failed', error);
-    }
-  }, [todayTopic]);
+  // Reloaded by the list at the start of each of its refreshes; a missing answer keeps the topic.
+  const topicRecord = useRecord(async (shown: Topic | undefined) => (await todayTopic()) ?? shown, {
+    start: 'onReload',
+  });
+  const topic = topicRecord.record;
 
   // The same element while the topic stays, so the list under an opened diary is left as drawn.
   const header = useMemo(
@@ -89,7 +86,7 @@ export function Home({ splash }: ScreenProps<'Home'>) {
           ref={list}
           dataSource={dataSource}
           listHeader={header}
-          refreshHeader={() => void reloadTopic()}
+          refreshHeader={topicRecord.reload}
         />
       )}
       <ActionSheet />

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { Api, TopicDiaryData } from '../../core';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { useNavigator, type ScreenProps } from '../../shell/navigation';
+import { useRecord } from '../../shell/useRecord';
 import { DiaryList, type DiaryListHandle } from '../list/DiaryList';
 import { useFeedTopBar } from '../useFeedTopBar';
 
@@ -13,25 +14,15 @@ const WRITE_BUTTON = { id: 'write', icon: 'navButtonWrite', label: '写日记' }
 /** Today's diaries written for the day's topic, with a way to write one. */
 export function Topic({ topic: givenTopic, title }: ScreenProps<'Topic'>) {
   const navigator = useNavigator();
-  const [topic, setTopic] = useState(givenTopic);
+  // Opened by its address, the screen has no topic yet; the list needs none, only the title and
+  // the write button do.
+  const topic = useRecord(async (shown) => (await Api.getTodayTopic()) ?? shown, {
+    start: 'atOnce',
+    initial: givenTopic,
+  }).record;
   // The source asks for today's topic, so it takes nothing from the arguments.
   const [dataSource] = useState(() => new TopicDiaryData());
   const list = useRef<DiaryListHandle>(null);
-
-  // Opened by its address, the screen has no topic yet; the list needs none, only the title and
-  // the write button do.
-  useEffect(() => {
-    if (givenTopic) return undefined;
-    let isShown = true;
-    Api.getTodayTopic()
-      .then((today) => {
-        if (isShown && today) setTopic(today);
-      })
-      .catch((error: unknown) => console.log('loading the topic failed', error));
-    return () => {
-      isShown = false;
-    };
-  }, [givenTopic]);
 
   useFeedTopBar(title ?? (topic ? topicTitle(topic) : ''), WRITE_BUTTON, () => {
     if (topic) navigator.push({ name: 'Write', params: { topic } });

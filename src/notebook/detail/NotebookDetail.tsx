@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-
 import { Api, type Notebook } from '../../core';
 import { showMsg } from '../../shell/msg';
 import { useNavigator, useTopBar, type ScreenProps } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
-import { ListEmptyRefreshable, Loading } from '../../shell/widgets';
+import { useRecord } from '../../shell/useRecord';
+import { RecordView } from '../../shell/widgets';
 
 import { NotebookDiaryList } from './NotebookDiaryList';
 
@@ -19,27 +18,22 @@ type Linked = { notebook: Notebook; isMine: boolean };
 
 /** Opened by its address, the screen has only the id, and learns from the record whose it is. */
 function LinkedNotebookPage({ notebookId }: { notebookId: number }) {
-  const [linked, setLinked] = useState<Linked>();
-  const [hasFailed, setHasFailed] = useState(false);
-
-  const load = useCallback(() => {
-    setHasFailed(false);
-    Promise.all([Api.getNotebook(notebookId), Api.getSelfInfoByStore()]).then(
-      ([notebook, self]) =>
-        // The service sends ids as numbers or as their decimal texts.
-        setLinked({ notebook, isMine: !!self && String(self.id) === String(notebook.user_id) }),
-      (error: unknown) => {
-        console.log(error);
-        showMsg('日记本加载失败');
-        setHasFailed(true);
-      },
-    );
-  }, [notebookId]);
-  useEffect(load, [load]);
-
-  if (linked) return <NotebookPage {...linked} />;
-  if (!hasFailed) return <Loading visible />;
-  return <ListEmptyRefreshable message="日记本加载失败" onPress={load} />;
+  const linked = useRecord(
+    async (): Promise<Linked> => {
+      const [notebook, self] = await Promise.all([
+        Api.getNotebook(notebookId),
+        Api.getSelfInfoByStore(),
+      ]);
+      // The service sends ids as numbers or as their decimal texts.
+      return { notebook, isMine: !!self && String(self.id) === String(notebook.user_id) };
+    },
+    { start: 'atOnce', key: notebookId, onFailed: () => showMsg('日记本加载失败') },
+  );
+  return (
+    <RecordView state={linked} failure="日记本加载失败">
+      {(shown) => <NotebookPage {...shown} />}
+    </RecordView>
+  );
 }
 
 function NotebookPage({ notebook, isMine }: Linked) {
