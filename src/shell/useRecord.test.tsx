@@ -12,15 +12,21 @@ function fakeLoad() {
     (_shown: string | undefined) =>
       new Promise<string>((resolve, reject) => answers.push({ resolve, reject })),
   );
-  return { load, answers };
+  /** The `index`th call's answer, counted from 0. */
+  const answer = (index: number): Answer => {
+    const asked = answers[index];
+    if (!asked) throw new Error(`No load number ${index} was asked`);
+    return asked;
+  };
+  return { load, answer };
 }
 
 function renderRecord(options: RecordOptions<string> = {}) {
-  const { load, answers } = fakeLoad();
+  const { load, answer } = fakeLoad();
   const hook = renderHook((props: RecordOptions<string>) => useRecord(load, props), {
     initialProps: options,
   });
-  return { ...hook, load, answers };
+  return { ...hook, load, answer };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -43,28 +49,28 @@ describe('useRecord', () => {
   });
 
   it('moves from loading to the record, keeping it shown through a reload', async () => {
-    const { result, answers, load } = renderRecord({ start: 'atOnce' });
+    const { result, answer, load } = renderRecord({ start: 'atOnce' });
     expect(result.current).toMatchObject({ record: undefined, isLoading: true, hasFailed: false });
 
-    await act(async () => answers[0].resolve('第一版'));
+    await act(async () => answer(0).resolve('第一版'));
     expect(result.current).toMatchObject({ record: '第一版', isLoading: false });
 
     act(() => result.current.reload());
     expect(result.current).toMatchObject({ record: '第一版', isRefreshing: true });
     expect(load).toHaveBeenLastCalledWith('第一版');
 
-    await act(async () => answers[1].resolve('第二版'));
+    await act(async () => answer(1).resolve('第二版'));
     expect(result.current).toMatchObject({ record: '第二版', isRefreshing: false });
   });
 
   it('marks a failure, keeps the record, and clears the mark with the next answer', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const onFailed = jest.fn();
-    const { result, answers } = renderRecord({ start: 'atOnce', onFailed });
-    await act(async () => answers[0].resolve('第一版'));
+    const { result, answer } = renderRecord({ start: 'atOnce', onFailed });
+    await act(async () => answer(0).resolve('第一版'));
 
     act(() => result.current.reload());
-    await act(async () => answers[1].reject(new Error('网络连接失败')));
+    await act(async () => answer(1).reject(new Error('网络连接失败')));
     expect(result.current).toMatchObject({
       record: '第一版',
       hasFailed: true,
@@ -73,17 +79,17 @@ describe('useRecord', () => {
     expect(onFailed).toHaveBeenCalledWith(new Error('网络连接失败'));
 
     act(() => result.current.reload());
-    await act(async () => answers[2].resolve('第二版'));
+    await act(async () => answer(2).resolve('第二版'));
     expect(result.current).toMatchObject({ record: '第二版', hasFailed: false });
   });
 
   it('applies nothing once the screen is gone', async () => {
     const onSettled = jest.fn();
-    const { answers, unmount } = renderRecord({ onSettled });
+    const { answer, unmount } = renderRecord({ onSettled });
     act(() => jest.runOnlyPendingTimers());
 
     unmount();
-    await act(async () => answers[0].resolve('太迟'));
+    await act(async () => answer(0).resolve('太迟'));
 
     expect(onSettled).not.toHaveBeenCalled();
   });
@@ -113,13 +119,13 @@ describe('useRecord', () => {
   });
 
   it('drops the answers of an earlier key and loads the new one', async () => {
-    const { result, answers, rerender } = renderRecord({ start: 'atOnce', key: 1 });
+    const { result, answer, rerender } = renderRecord({ start: 'atOnce', key: 1 });
 
     rerender({ start: 'atOnce', key: 2 });
-    await act(async () => answers[0].resolve('旧的'));
+    await act(async () => answer(0).resolve('旧的'));
     expect(result.current.record).toBeUndefined();
 
-    await act(async () => answers[1].resolve('新的'));
+    await act(async () => answer(1).resolve('新的'));
     expect(result.current.record).toBe('新的');
   });
 
@@ -132,8 +138,8 @@ describe('useRecord', () => {
   });
 
   it('takes a local change of the record', async () => {
-    const { result, answers } = renderRecord({ start: 'atOnce' });
-    await act(async () => answers[0].resolve('原文'));
+    const { result, answer } = renderRecord({ start: 'atOnce' });
+    await act(async () => answer(0).resolve('原文'));
 
     act(() => result.current.update((shown) => `${shown}（改）`));
 
