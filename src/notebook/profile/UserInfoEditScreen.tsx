@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Api, type User } from '../../core';
 import type { PickerSettings } from '../../platform/imagePicker';
-import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import { useNavigator, useTopBar } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
+import { useRecord } from '../../shell/useRecord';
 import { Loading } from '../../shell/widgets';
 import { ImagePicker } from '../imagePicker/ImagePicker';
 
@@ -24,21 +24,15 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** The profile menu: changes the icon, and leads to the name and introduction editors. */
 export function UserInfoEditScreen() {
   const navigator = useNavigator();
-  const [user, setUser] = useState<User>();
   const [isUploading, setIsUploading] = useState(false);
 
   useTopBar({ title: '修改个人信息' }, { statusBar: { style: 'dark' } });
 
-  const readUser = useCallback(() => {
-    Api.getSelfInfoByStore().then(
-      (stored) => {
-        if (stored) setUser(stored);
-      },
-      (error: unknown) => console.log(error),
-    );
-  }, []);
-  useEffect(readUser, [readUser]);
-  useAppEvent(AppEvents.userInfoUpdated, readUser);
+  // A stored record missing for a moment keeps the one shown.
+  const user = useRecord<User>(async (shown) => (await Api.getSelfInfoByStore()) || shown, {
+    start: 'atOnce',
+    reloadOn: { userInfoUpdated: true },
+  }).record;
 
   const uploadIcon = async (path: string) => {
     setIsUploading(true);
