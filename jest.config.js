@@ -16,6 +16,7 @@ module.exports = {
       // light-my-request (Fastify's inject) and @fastify/static require ESM-only packages.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/server/src/testing/jestSetup.ts'],
     },
   ],
 };

@@ -107,7 +107,7 @@ describe('admin command line', () => {
       expect(await runCommand(command, { store, images, now })).toEqual([
         '已设置 2026-03-01 的话题: 春天',
       ]);
-      expect(store.topicOfDay('2026-03-01')!.image).toMatch(/^[0-9a-f]{32}\.jpg$/);
+      expect((await store.topicOfDay('2026-03-01'))!.image).toMatch(/^[0-9a-f]{32}\.jpg$/);
       const shown = await runCommand({ name: 'show' }, { store, images, now });
       expect(shown[0]).toContain('春天');
     });
@@ -116,7 +116,7 @@ describe('admin command line', () => {
       const images = createImageStore(path.join(dir, 'images'));
       const command = parseCommand(['splash', '--image', path.join(dir, 'none.jpg')]);
       await expect(runCommand(command, { store, images, now })).rejects.toThrow(UsageError);
-      expect(store.setting('splash')).toBeUndefined();
+      expect(await store.setting('splash')).toBeUndefined();
     });
 
     it('sets and clears the splash', async () => {
@@ -126,13 +126,13 @@ describe('admin command line', () => {
         images,
         now,
       });
-      expect(store.setting('splash')).toEqual({
+      expect(await store.setting('splash')).toEqual({
         image: 'https://cdn.example.com/s.jpg',
         start_time: 0,
         end_time: 0,
       });
       await runCommand({ name: 'splash-clear' }, { store, images, now });
-      expect(store.setting('splash')).toBeUndefined();
+      expect(await store.setting('splash')).toBeUndefined();
     });
   });
 
@@ -157,11 +157,11 @@ describe('admin command line', () => {
       const topic = ['topic', '--title', '春天', '--intro', '', '--image', file];
       await run(topic);
       await run(topic);
-      const topicImage = store.topicOfDay('2026-03-01')!.image;
+      const topicImage = (await store.topicOfDay('2026-03-01'))!.image;
       expect(kept()).toEqual([topicImage]);
       await run(['splash', '--image', file]);
       await run(['splash', '--image', file]);
-      expect(kept()).toEqual([topicImage, store.setting('splash')!.image].sort());
+      expect(kept()).toEqual([topicImage, (await store.setting('splash'))!.image].sort());
       await run(['splash', '--clear']);
       expect(kept()).toEqual([topicImage]);
     });

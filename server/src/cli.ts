@@ -169,9 +169,9 @@ export async function runCommand(
       const day = command.day ?? dayOf(now);
       const image = command.image === undefined ? '' : await imageRef(images, command.image);
       const topic = await images.commit([image], (files) =>
-        store.transaction(() => {
-          files.drop(store.topicOfDay(day)?.image);
-          return store.setTopic({ day, title: command.title, intro: command.intro, image });
+        store.transaction(async (tx) => {
+          files.drop((await tx.topicOfDay(day))?.image);
+          return tx.setTopic({ day, title: command.title, intro: command.intro, image });
         }),
       );
       return [`已设置 ${topic.day} 的话题: ${topic.title}`];
@@ -184,35 +184,35 @@ export async function runCommand(
         end_time: command.end,
       };
       await images.commit([splash.image], (files) =>
-        store.transaction(() => {
-          files.drop(store.setting('splash')?.image);
-          store.setSetting('splash', splash);
+        store.transaction(async (tx) => {
+          files.drop((await tx.setting('splash'))?.image);
+          await tx.setSetting('splash', splash);
         }),
       );
       return [`已设置开屏图: ${JSON.stringify(splash)}`];
     }
     case 'splash-clear':
       await images.commit([], (files) =>
-        store.transaction(() => {
-          files.drop(store.setting('splash')?.image);
-          store.setSetting('splash', null);
+        store.transaction(async (tx) => {
+          files.drop((await tx.setting('splash'))?.image);
+          await tx.setSetting('splash', null);
         }),
       );
       return ['已去掉开屏图'];
     case 'update':
-      store.transaction(() => store.setSetting('update', command.offer));
+      await store.transaction((tx) => tx.setSetting('update', command.offer));
       return [`已设置更新提示: ${JSON.stringify(command.offer)}`];
     case 'show': {
       const day = dayOf(now);
-      const topic = store.topicOfDay(day);
+      const topic = await store.topicOfDay(day);
       return [
         `今天 (${day}) 的话题: ${topic ? JSON.stringify(topic) : '无'}`,
-        `开屏图: ${JSON.stringify(store.setting('splash') ?? null)}`,
-        `更新提示: ${JSON.stringify(store.setting('update') ?? null)}`,
+        `开屏图: ${JSON.stringify((await store.setting('splash')) ?? null)}`,
+        `更新提示: ${JSON.stringify((await store.setting('update')) ?? null)}`,
       ];
     }
     case 'feedback': {
-      const rows = store.latestFeedback(command.limit);
+      const rows = await store.latestFeedback(command.limit);
       if (rows.length === 0) return ['还没有意见反馈'];
       // What users typed is quoted as JSON, so that a line break or a control character in it
       // neither splits the listing nor reaches the terminal.
@@ -243,12 +243,12 @@ export async function runAdmin(
   if (isNew && READING_COMMANDS.has(command.name)) {
     throw new CommandError(`没有存储: ${where}\n请用和服务相同的 DATA_DIR 运行本命令。`);
   }
-  const { store, images } = openStorage(dataDir);
+  const { store, images } = await openStorage(dataDir);
   try {
     print(`${isNew ? '新建存储' : '存储'}: ${where}`);
     for (const line of await runCommand(command, { store, images, now })) print(line);
   } finally {
-    store.db.close();
+    await store.close();
   }
 }
 

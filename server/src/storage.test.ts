@@ -28,11 +28,11 @@ describe('the data folder', () => {
 
   const imagesDir = () => path.join(dataDir, 'images');
 
-  it.each<[string, () => Parameters<typeof checkWritable>[1], RegExp]>([
+  it.each<[string, () => Promise<Parameters<typeof checkWritable>[1]>, RegExp]>([
     [
       'a store that takes no writes',
-      () => {
-        openStorage(dataDir).store.db.close();
+      async () => {
+        await (await openStorage(dataDir)).store.close();
         return {
           store: createStore(new Database(storeFileOf(dataDir), { readonly: true })),
           images: createImageStore(imagesDir()),
@@ -49,15 +49,15 @@ describe('the data folder', () => {
       /^The image folder .*images is not writable: /,
     ],
   ])('refuses %s, saying which', async (_case, arrange, message) => {
-    const storage = arrange();
+    const storage = await arrange();
     const check = checkWritable(dataDir, storage);
     await expect(check).rejects.toBeInstanceOf(StorageError);
     await expect(check).rejects.toThrow(message);
-    storage.store.db.close();
+    await storage.store.close();
   });
 
   it('removes at start the image files that no record names, and keeps the others', async () => {
-    const { store, images } = openStorage(dataDir);
+    const { store, images } = await openStorage(dataDir);
     const picture = () =>
       sharp({ create: { width: 8, height: 8, channels: 3, background: '#c88' } })
         .jpeg()
@@ -66,20 +66,20 @@ describe('the data folder', () => {
     const [icon, topic, splash] = await Promise.all(
       [1, 2, 3, 4].map(async () => images.save(await picture())),
     );
-    const user = store.createUser({
+    const user = await store.createUser({
       email: 'amy@example.com',
       mobile: null,
       name: 'amy',
       passwordHash: 'x',
       created: dateTimeOf(),
     });
-    store.setIcon(user.id, icon!);
-    store.setTopic({ day: '2026-03-01', title: '天空', intro: '', image: topic! });
-    store.setSetting('splash', { image: splash!, start_time: 0, end_time: 0 });
-    store.db.close();
+    await store.setIcon(user.id, icon!);
+    await store.setTopic({ day: '2026-03-01', title: '天空', intro: '', image: topic! });
+    await store.setSetting('splash', { image: splash!, start_time: 0, end_time: 0 });
+    await store.close();
 
     const reopened = await openServiceStorage(dataDir);
-    reopened.store.db.close();
+    await reopened.store.close();
     expect(reopened.swept).toBe(1);
     expect(fs.readdirSync(path.join(imagesDir(), 'originals')).sort()).toEqual(
       [icon, topic, splash].sort(),

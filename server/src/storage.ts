@@ -12,7 +12,7 @@ const imagesDirOf = (dataDir: string) => path.join(dataDir, 'images');
  * The store and the images of a data folder, opened alike by the service and the admin command;
  * a store that does not exist yet is created.
  */
-export function openStorage(dataDir: string) {
+export async function openStorage(dataDir: string): Promise<{ store: Store; images: ImageStore }> {
   return {
     store: createStore(openDatabase(storeFileOf(dataDir))),
     images: createImageStore(imagesDirOf(dataDir)),
@@ -37,9 +37,7 @@ export async function checkWritable(
   { store, images }: { store: Store; images: ImageStore },
 ): Promise<void> {
   try {
-    // Setting a header field to its own value is a committed write that changes nothing.
-    const version = store.db.pragma('user_version', { simple: true }) as number;
-    store.db.pragma(`user_version = ${version}`);
+    await store.checkWritable();
   } catch (error) {
     throw new StorageError(`The store ${storeFileOf(dataDir)} is not writable: ${reasonOf(error)}`);
   }
@@ -56,15 +54,15 @@ export async function checkWritable(
  * its files'). Runs before the service takes requests; answers how many files it removed.
  */
 export async function openServiceStorage(dataDir: string) {
-  let storage: ReturnType<typeof openStorage>;
+  let storage: Awaited<ReturnType<typeof openStorage>>;
   try {
-    storage = openStorage(dataDir);
+    storage = await openStorage(dataDir);
   } catch (error) {
     throw new StorageError(
       `The store ${storeFileOf(dataDir)} cannot be opened: ${reasonOf(error)}`,
     );
   }
   await checkWritable(dataDir, storage);
-  const swept = await storage.images.sweep(storage.store.imageReferences());
+  const swept = await storage.images.sweep(await storage.store.imageReferences());
   return { ...storage, swept };
 }

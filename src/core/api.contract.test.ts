@@ -350,7 +350,7 @@ describe('paging', () => {
 
   it('walks the today, follow and topic feeds 21-for-20 by the cursor without a gap or a repeat', async () => {
     const today = dayOf(clock());
-    service.store.setTopic({ day: today, title: '今天', intro: '', image: '' });
+    await service.store.setTopic({ day: today, title: '今天', intro: '', image: '' });
     const writer = await registeredClient();
     const reader = await registeredClient();
     await reader.api.addFollow(writer.me.id);
@@ -425,8 +425,8 @@ describe('paging', () => {
 describe('staff content and what users send in', () => {
   it('caches the splash, and answers the topic, the update offer, feedback, reports and push', async () => {
     const { api, localStore } = await registeredClient();
-    service.store.setTopic({ day: dayOf(clock()), title: '今天', intro: '', image: '' });
-    service.store.setSetting('splash', {
+    await service.store.setTopic({ day: dayOf(clock()), title: '今天', intro: '', image: '' });
+    await service.store.setSetting('splash', {
       image: 'https://example.com/s.jpg',
       start_time: 0,
       end_time: 0,
@@ -444,7 +444,7 @@ describe('staff content and what users send in', () => {
     const me = (await api.getSelfInfoByStore()) as User;
     const [diary] = await api.getUserTodayDiaries(me.id);
     await api.report(me.id, diary!.id);
-    expect(service.store.db.prepare('SELECT COUNT(*) AS n FROM reports').get()).toEqual({ n: 1 });
-    expect(service.store.db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 1 });
+    expect(await service.sql.all('SELECT COUNT(*) AS n FROM reports')).toEqual([{ n: 1 }]);
+    expect(await service.sql.all('SELECT COUNT(*) AS n FROM feedback')).toEqual([{ n: 1 }]);
   });
 });

@@ -22,6 +22,9 @@ export type NewUser = {
 
 export function accountsData(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const byIds = db.prepare<[string], UserRow>(
+    'SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))',
+  );
   const byAccount = db.prepare<[string, string], UserRow>(
     'SELECT * FROM users WHERE email = ? OR mobile = ?',
   );
@@ -39,24 +42,26 @@ export function accountsData(db: Db) {
   const reload = (id: number | bigint): UserRow => byId.get(Number(id))!;
 
   return {
-    hasUsers: (): boolean => anyUser.get() !== undefined,
-    userById: (id: number): UserRow | undefined => byId.get(id),
+    hasUsers: async (): Promise<boolean> => anyUser.get() !== undefined,
+    userById: async (id: number): Promise<UserRow | undefined> => byId.get(id),
+    usersByIds: async (ids: readonly number[]): Promise<UserRow[]> =>
+      byIds.all(JSON.stringify(ids)),
     /** The account is an e-mail address or a mobile number, in the form `normalizeAccount` gives. */
-    userByAccount: (account: string): UserRow | undefined => byAccount.get(account, account),
-    createUser: (user: NewUser): UserRow =>
+    userByAccount: async (account: string): Promise<UserRow | undefined> => byAccount.get(account, account),
+    createUser: async (user: NewUser): Promise<UserRow> =>
       reload(
         insert.run(user.email, user.mobile, user.name, user.passwordHash, user.created)
           .lastInsertRowid,
       ),
-    updateProfile: (id: number, name: string, intro: string): UserRow => {
+    updateProfile: async (id: number, name: string, intro: string): Promise<UserRow> => {
       updateProfile.run(name, intro, id);
       return reload(id);
     },
-    setIcon: (id: number, icon: string): UserRow => {
+    setIcon: async (id: number, icon: string): Promise<UserRow> => {
       updateIcon.run(icon, id);
       return reload(id);
     },
-    setPasswordHash: (id: number, passwordHash: string): void => {
+    setPasswordHash: async (id: number, passwordHash: string): Promise<void> => {
       updatePassword.run(passwordHash, id);
     },
   };

@@ -73,32 +73,35 @@ export function contentData(db: Db) {
        updated = excluded.updated`,
   );
 
-  const setting = <K extends keyof Settings>(key: K): Settings[K] | undefined => {
+  const setting = async <K extends keyof Settings>(key: K): Promise<Settings[K] | undefined> => {
     const row = settingByKey.get(key);
     return row && (JSON.parse(row.value) as Settings[K]);
   };
-  const setSetting = <K extends keyof Settings>(key: K, value: Settings[K] | null): void => {
+  const setSetting = async <K extends keyof Settings>(
+    key: K,
+    value: Settings[K] | null,
+  ): Promise<void> => {
     if (value === null) removeSetting.run(key);
     else upsertSetting.run(key, JSON.stringify(value));
   };
 
   return {
-    topicOfDay: (day: string): TopicRow | undefined => topicByDay.get(day),
-    setTopic: (topic: Omit<TopicRow, 'id'>): TopicRow =>
+    topicOfDay: async (day: string): Promise<TopicRow | undefined> => topicByDay.get(day),
+    setTopic: async (topic: Omit<TopicRow, 'id'>): Promise<TopicRow> =>
       upsertTopic.get(topic.day, topic.title, topic.intro, topic.image)!,
     setting,
     /** `null` removes the setting. */
     setSetting,
-    addFeedback: (userId: number, content: string, created: string): void => {
+    addFeedback: async (userId: number, content: string, created: string): Promise<void> => {
       insertFeedback.run(userId, content, created);
     },
     /** The `limit` latest, newest first. */
-    latestFeedback: (limit: number): FeedbackRow[] => latestFeedback.all(limit),
-    addReport: (reporterId: number, userId: number, diaryId: number, created: string): void => {
+    latestFeedback: async (limit: number): Promise<FeedbackRow[]> => latestFeedback.all(limit),
+    addReport: async (reporterId: number, userId: number, diaryId: number, created: string): Promise<void> => {
       insertReport.run(reporterId, userId, diaryId, created);
     },
     /** One row per device: the latest account signed in on it gets its notifications. */
-    savePushDevice: (device: PushDevice): void => {
+    savePushDevice: async (device: PushDevice): Promise<void> => {
       upsertDevice.run(
         device.deviceId,
         device.userId,

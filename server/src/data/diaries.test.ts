@@ -14,28 +14,28 @@ describe('the follow feed', () => {
     'of one who follows %s walks their public diaries of today once, newest first',
     async (_case, idleFollowed) => {
       const store = createStore(openDatabase(':memory:'));
-      const [viewer, writer, stranger] = addQuietUsers(store, 3);
+      const [viewer, writer, stranger] = await addQuietUsers(store, 3);
       const since = `${TODAY} 08:00:00`;
-      store.follow(viewer!.id, writer!.id, since);
-      for (const idle of addQuietUsers(store, idleFollowed, 'idle')) {
-        store.follow(viewer!.id, idle.id, since);
+      await store.follow(viewer!.id, writer!.id, since);
+      for (const idle of await addQuietUsers(store, idleFollowed, 'idle')) {
+        await store.follow(viewer!.id, idle.id, since);
       }
-      const open = addNotebook(store, writer!.id);
-      const hidden = addNotebook(store, writer!.id, { privacy: PRIVATE_PRIVACY });
-      const unfollowed = addNotebook(store, stranger!.id);
+      const open = await addNotebook(store, writer!.id);
+      const hidden = await addNotebook(store, writer!.id, { privacy: PRIVATE_PRIVACY });
+      const unfollowed = await addNotebook(store, stranger!.id);
       const expected: number[] = [];
       for (let index = 0; index < 45; index++) {
-        expected.unshift(addDiary(store, open, TODAY));
+        expected.unshift(await addDiary(store, open, TODAY));
         if (index % 10 === 0) {
-          addDiary(store, hidden, TODAY);
-          addDiary(store, open, YESTERDAY);
-          addDiary(store, unfollowed, TODAY);
+          await addDiary(store, hidden, TODAY);
+          await addDiary(store, open, YESTERDAY);
+          await addDiary(store, unfollowed, TODAY);
         }
       }
 
       const seen = await walkCursor(
         async (cursor) =>
-          store.feedDiaries('follow', {
+          await store.feedDiaries('follow', {
             viewer: viewer!.id,
             day: TODAY,
             first: Number(cursor),

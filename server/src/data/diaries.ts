@@ -133,37 +133,37 @@ export function diariesData(db: Db) {
   );
 
   return {
-    diaryById: (id: number, viewer: number): DiaryView | undefined => byId.get({ id, viewer }),
-    feedDiaries: (feed: Feed, params: FeedParams): DiaryView[] => {
+    diaryById: async (id: number, viewer: number): Promise<DiaryView | undefined> => byId.get({ id, viewer }),
+    feedDiaries: async (feed: Feed, params: FeedParams): Promise<DiaryView[]> => {
       const statements = feeds[planOf(feed, params.viewer)];
       return (params.first === 0 ? statements.first : statements.fromCursor).all(params);
     },
     /** Newest first, `limit` diaries from `offset`. */
-    notebookDiaries: (
+    notebookDiaries: async (
       notebook: number,
       viewer: number,
       offset: number,
       limit: number,
-    ): DiaryView[] => ofNotebook.all({ notebook, viewer, offset, limit }),
+    ): Promise<DiaryView[]> => ofNotebook.all({ notebook, viewer, offset, limit }),
     /**
      * A user's diaries of one day, newest first from below `before`; private-notebook ones only
      * when `all`. Bounded even for a day written before the bound was.
      */
-    userDiariesOfDay: (
+    userDiariesOfDay: async (
       user: number,
       day: string,
       viewer: number,
       all: boolean,
       { before = Number.MAX_SAFE_INTEGER, limit = DIARIES_PER_DAY_LIMIT } = {},
-    ): DiaryView[] => ofUserDay.all({ user, day, viewer, all: all ? 1 : 0, before, limit }),
+    ): Promise<DiaryView[]> => ofUserDay.all({ user, day, viewer, all: all ? 1 : 0, before, limit }),
     /** How many diaries, private ones too, a user wrote on a day. */
-    diaryCountOfDay: (user: number, day: string): number => countOfUserDay.get(user, day)!,
-    createDiary: (diary: NewDiary): number => Number(insert.run(diary).lastInsertRowid),
-    updateDiary: (id: number, content: string, notebookId: number, updated: string): void => {
+    diaryCountOfDay: async (user: number, day: string): Promise<number> => countOfUserDay.get(user, day)!,
+    createDiary: async (diary: NewDiary): Promise<number> => Number(insert.run(diary).lastInsertRowid),
+    updateDiary: async (id: number, content: string, notebookId: number, updated: string): Promise<void> => {
       update.run(content, notebookId, updated, id);
     },
     /** Its comments and likes go with it (the schema cascades), and the tips that point at it. */
-    deleteDiary: (id: number): void => {
+    deleteDiary: async (id: number): Promise<void> => {
       removeTips.run(id);
       remove.run(id);
     },

@@ -20,9 +20,9 @@ export function imagesData(db: Db) {
 
   return {
     /** Every image reference of the store; read once at start, so it need not be fast. */
-    imageReferences: (): Set<string> => new Set(allNames.iterate()),
-    photosOfNotebook: (notebookId: number): PhotoRow[] => photosOf.all(notebookId),
-    setDiaryPhoto: (id: number, photo: string): void => {
+    imageReferences: async (): Promise<Set<string>> => new Set(allNames.iterate()),
+    photosOfNotebook: async (notebookId: number): Promise<PhotoRow[]> => photosOf.all(notebookId),
+    setDiaryPhoto: async (id: number, photo: string): Promise<void> => {
       updatePhoto.run(photo, id);
     },
   };

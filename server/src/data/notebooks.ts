@@ -47,11 +47,11 @@ export function notebooksData(db: Db) {
   const reload = (id: number | bigint): NotebookRow => byId.get(Number(id))!;
 
   return {
-    notebookById: (id: number): NotebookRow | undefined => byId.get(id),
+    notebookById: async (id: number): Promise<NotebookRow | undefined> => byId.get(id),
     /** A user's notebooks, newest first; private ones only when `withPrivate`. */
-    notebooksOfUser: (userId: number, withPrivate: boolean): NotebookRow[] =>
+    notebooksOfUser: async (userId: number, withPrivate: boolean): Promise<NotebookRow[]> =>
       ofUser.all(userId, withPrivate ? 1 : 0),
-    createNotebook: (notebook: NewNotebook): NotebookRow =>
+    createNotebook: async (notebook: NewNotebook): Promise<NotebookRow> =>
       reload(
         insert.run(
           notebook.user_id,
@@ -62,16 +62,16 @@ export function notebooksData(db: Db) {
           notebook.created,
         ).lastInsertRowid,
       ),
-    updateNotebook: (id: number, edit: NotebookEdit): NotebookRow => {
+    updateNotebook: async (id: number, edit: NotebookEdit): Promise<NotebookRow> => {
       update.run(edit.subject, edit.description, edit.privacy, id);
       return reload(id);
     },
-    setNotebookCover: (id: number, cover: string): NotebookRow => {
+    setNotebookCover: async (id: number, cover: string): Promise<NotebookRow> => {
       updateCover.run(cover, id);
       return reload(id);
     },
-    notebookHoldsDiaries: (id: number): boolean => holdsDiaries.get(id) !== undefined,
-    deleteNotebook: (id: number): void => {
+    notebookHoldsDiaries: async (id: number): Promise<boolean> => holdsDiaries.get(id) !== undefined,
+    deleteNotebook: async (id: number): Promise<void> => {
       remove.run(id);
     },
   };

@@ -1,36 +1,43 @@
 import { addDiary, addNotebook, addQuietUsers, TODAY } from '../testing/diaries';
 import { recordQueryPlans } from '../testing/queryPlans';
 
+import type { UserRow } from './accounts';
 import { openDatabase } from './database';
 import { FOLLOWING_READ_BY_USER } from './diaries';
+import type { NotebookRow } from './notebooks';
 import { TIP_LIKE } from './social';
 import { createStore, type Store } from './store';
 
 describe('query plans of the lookups that grow with the store', () => {
   const { db, ran } = recordQueryPlans(openDatabase(':memory:'));
   const store = createStore(db);
-  const [amy, bob, fan] = addQuietUsers(store, 3);
-  const notebook = addNotebook(store, bob!.id);
-  const topic = store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
-  const diary = addDiary(store, notebook, TODAY, { topicId: topic.id });
-  const doomed = addDiary(store, notebook, TODAY);
-  store.follow(amy!.id, bob!.id, `${TODAY} 08:00:00`);
-  for (const idol of addQuietUsers(store, FOLLOWING_READ_BY_USER + 1, 'idol')) {
-    store.follow(fan!.id, idol.id, `${TODAY} 08:00:00`);
-  }
-  const feed = { day: TODAY, first: diary, limit: 21 };
+  let amy: UserRow, bob: UserRow, fan: UserRow;
+  let notebook: NotebookRow;
+  let diary: number, doomed: number;
+  beforeAll(async () => {
+    [amy, bob, fan] = (await addQuietUsers(store, 3)) as [UserRow, UserRow, UserRow];
+    notebook = await addNotebook(store, bob.id);
+    const topic = await store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
+    diary = await addDiary(store, notebook, TODAY, { topicId: topic.id });
+    doomed = await addDiary(store, notebook, TODAY);
+    await store.follow(amy.id, bob.id, `${TODAY} 08:00:00`);
+    for (const idol of await addQuietUsers(store, FOLLOWING_READ_BY_USER + 1, 'idol')) {
+      await store.follow(fan.id, idol.id, `${TODAY} 08:00:00`);
+    }
+  });
+  const feed = () => ({ day: TODAY, first: diary, limit: 21 });
 
   // [what, the store's work, a step its plan must hold, whether it may sort (a bounded set)]
-  it.each<[string, (store: Store) => unknown, RegExp, boolean]>([
+  it.each<[string, (store: Store) => Promise<unknown>, RegExp, boolean]>([
     [
       'a like looks for the same tip by every key',
       (s) =>
         s.addTipOnce({
-          user_id: bob!.id,
+          user_id: bob.id,
           type: TIP_LIKE,
           link_id: diary,
           created: `${TODAY} 09:00:00`,
-          content: { user_id: amy!.id },
+          content: { user_id: amy.id },
         }),
       /^SEARCH tips USING COVERING INDEX tips_link \(link_id=\? AND type=\? AND user_id=\? AND content=\?\)$/,
       false,
@@ -49,49 +56,49 @@ describe('query plans of the lookups that grow with the store', () => {
     ],
     [
       "today's feed from a cursor",
-      (s) => s.feedDiaries('today', { viewer: amy!.id, ...feed }),
+      (s) => s.feedDiaries('today', { viewer: amy.id, ...feed() }),
       /^SEARCH d USING INDEX diaries_day \(day=\? AND id<\?\)$/,
       false,
     ],
     [
       'the topic feed from a cursor',
-      (s) => s.feedDiaries('topic', { viewer: amy!.id, ...feed }),
+      (s) => s.feedDiaries('topic', { viewer: amy.id, ...feed() }),
       /^SEARCH d USING INDEX diaries_topic \(topic_id=\? AND id<\?\)$/,
       false,
     ],
     [
       'the follow feed of a few followed users, from a cursor',
-      (s) => s.feedDiaries('follow', { viewer: amy!.id, ...feed }),
+      (s) => s.feedDiaries('follow', { viewer: amy.id, ...feed() }),
       /^SEARCH f USING INDEX diaries_user \(user_id=\? AND day=\? AND rowid<\?\)$/,
       true,
     ],
     [
       'the follow feed of many followed users, from a cursor',
-      (s) => s.feedDiaries('follow', { viewer: fan!.id, ...feed }),
+      (s) => s.feedDiaries('follow', { viewer: fan.id, ...feed() }),
       /^SEARCH d USING INDEX diaries_day \(day=\? AND id<\?\)$/,
       false,
     ],
     [
       "a notebook's page skips its offset in the index",
-      (s) => s.notebookDiaries(notebook.id, bob!.id, 400, 21),
+      (s) => s.notebookDiaries(notebook.id, bob.id, 400, 21),
       /^SEARCH diaries USING COVERING INDEX diaries_notebook \(notebook_id=\?\)$/,
       false,
     ],
     [
       'the users one follows, newest first',
-      (s) => s.followingIds(fan!.id, { offset: 400, limit: 21 }),
+      (s) => s.followingIds(fan.id, { offset: 400, limit: 21 }),
       /^SEARCH relations USING INDEX relations_following \(user_id=\?\)$/,
       false,
     ],
     [
       'unread tips, newest first',
-      (s) => s.unreadTips(bob!.id),
+      (s) => s.unreadTips(bob.id),
       /^SEARCH tips USING INDEX tips_unread \(user_id=\?\)$/,
       false,
     ],
     [
       'read tips, newest first',
-      (s) => s.readTips(bob!.id),
+      (s) => s.readTips(bob.id),
       /^SEARCH tips USING INDEX tips_read \(user_id=\?\)$/,
       false,
     ],
@@ -109,19 +116,19 @@ describe('query plans of the lookups that grow with the store', () => {
     ],
     [
       "a user's diaries of a day, a slice below the last one read",
-      (s) => s.userDiariesOfDay(bob!.id, TODAY, amy!.id, false, { before: diary, limit: 25 }),
+      (s) => s.userDiariesOfDay(bob.id, TODAY, amy.id, false, { before: diary, limit: 25 }),
       /^SEARCH d USING INDEX diaries_user \(user_id=\? AND day=\? AND rowid<\?\)$/,
       false,
     ],
     [
       "a user's diaries of a day are counted in their index",
-      (s) => s.diaryCountOfDay(bob!.id, TODAY),
+      (s) => s.diaryCountOfDay(bob.id, TODAY),
       /^SEARCH diaries USING COVERING INDEX diaries_user \(user_id=\? AND day=\?\)$/,
       false,
     ],
-  ])('%s', (_what, work, step, maySort) => {
+  ])('%s', async (_what, work, step, maySort) => {
     ran.length = 0;
-    work(store);
+    await work(store);
     const steps = ran.flatMap((statement) => statement.plan);
     expect(steps).toContainEqual(expect.stringMatching(step));
     expect(steps.filter((each) => each.startsWith('SCAN'))).toEqual([]);

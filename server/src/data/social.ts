@@ -100,54 +100,54 @@ export function socialData(db: Db) {
   );
 
   return {
-    commentById: (id: number): CommentRow | undefined => commentById.get(id),
+    commentById: async (id: number): Promise<CommentRow | undefined> => commentById.get(id),
     /**
      * Oldest first, as a conversation reads, from the comment after `after`; bounded even for a
      * diary commented on before the bound was.
      */
-    commentsOfDiary: (diaryId: number, after = 0, limit = COMMENTS_PER_DIARY_LIMIT): CommentRow[] =>
+    commentsOfDiary: async (diaryId: number, after = 0, limit = COMMENTS_PER_DIARY_LIMIT): Promise<CommentRow[]> =>
       commentsOf.all(diaryId, after, limit),
-    commentCountOfDiary: (diaryId: number): number => commentCount.get(diaryId)!,
-    createComment: (comment: NewComment): CommentRow =>
+    commentCountOfDiary: async (diaryId: number): Promise<number> => commentCount.get(diaryId)!,
+    createComment: async (comment: NewComment): Promise<CommentRow> =>
       commentById.get(Number(insertComment.run(comment).lastInsertRowid))!,
-    deleteComment: (id: number): void => {
+    deleteComment: async (id: number): Promise<void> => {
       removeComment.run(id);
     },
 
     /** True when the like is new. */
-    addLike: (diaryId: number, userId: number, created: string): boolean =>
+    addLike: async (diaryId: number, userId: number, created: string): Promise<boolean> =>
       insertLike.run(diaryId, userId, created).changes > 0,
-    removeLike: (diaryId: number, userId: number): void => {
+    removeLike: async (diaryId: number, userId: number): Promise<void> => {
       removeLike.run(diaryId, userId);
     },
 
-    relationOf: (userId: number, followId: number): RelationRow | undefined =>
+    relationOf: async (userId: number, followId: number): Promise<RelationRow | undefined> =>
       relation.get(userId, followId),
     /** True when the relation is new. */
-    follow: (userId: number, followId: number, created: string): boolean =>
+    follow: async (userId: number, followId: number, created: string): Promise<boolean> =>
       insertRelation.run(userId, followId, created).changes > 0,
-    unfollow: (userId: number, followId: number): void => {
+    unfollow: async (userId: number, followId: number): Promise<void> => {
       removeRelation.run(userId, followId);
     },
-    followingIds: (userId: number, { offset, limit }: Page): number[] =>
+    followingIds: async (userId: number, { offset, limit }: Page): Promise<number[]> =>
       following.all(userId, limit, offset).map((row) => row.id),
-    followerIds: (userId: number, { offset, limit }: Page): number[] =>
+    followerIds: async (userId: number, { offset, limit }: Page): Promise<number[]> =>
       followers.all(userId, limit, offset).map((row) => row.id),
 
     /**
      * Adds a tip unless the very same one was given before (like, unlike, like again); answers
      * the new tip, or nothing when none was added.
      */
-    addTipOnce: (tip: NewTip): TipRow | undefined => {
+    addTipOnce: async (tip: NewTip): Promise<TipRow | undefined> => {
       const content = JSON.stringify(tip.content);
       if (sameTip.get(tip.user_id, tip.type, tip.link_id, content)) return undefined;
       const added = insertTip.run(tip.user_id, tip.type, tip.link_id, content, tip.created);
       return tipById.get(Number(added.lastInsertRowid));
     },
-    unreadTips: (userId: number): TipRow[] => unreadTips.all(userId),
-    readTips: (userId: number): TipRow[] => readTips.all(userId),
+    unreadTips: async (userId: number): Promise<TipRow[]> => unreadTips.all(userId),
+    readTips: async (userId: number): Promise<TipRow[]> => readTips.all(userId),
     /** Only the user's own tips are marked; other ids are passed over. */
-    markTipsRead: (userId: number, ids: readonly number[], at: string): void => {
+    markTipsRead: async (userId: number, ids: readonly number[], at: string): Promise<void> => {
       for (const id of ids) markRead.run(at, id, userId);
     },
   };

@@ -39,20 +39,20 @@ export function verificationData(db: Db) {
 
   return {
     /** When the current code for the target was made, if there is one. */
-    codeIssuedAt(purpose: CodePurpose, target: string): number | undefined {
+    async codeIssuedAt(purpose: CodePurpose, target: string): Promise<number | undefined> {
       const row = latest.get(purpose, target);
       return row && row.expires_at - CODE_LIFETIME_MS;
     },
 
     /** Stores a new code for the target; it replaces any earlier one. */
-    replaceCode(purpose: CodePurpose, target: string, code: string, now: number): void {
+    async replaceCode(purpose: CodePurpose, target: string, code: string, now: number): Promise<void> {
       removeExpired.run(now);
       removeFor.run(purpose, target);
       insert.run(purpose, target, hashOf(code).toString('hex'), now + CODE_LIFETIME_MS);
     },
 
     /** Checks a code and uses it up when right; a wrong try counts against the code. */
-    useCode(purpose: CodePurpose, target: string, code: string, now: number): CodeCheck {
+    async useCode(purpose: CodePurpose, target: string, code: string, now: number): Promise<CodeCheck> {
       const row = latest.get(purpose, target);
       if (!row || row.used) return 'missing';
       if (row.expires_at <= now) return 'expired';

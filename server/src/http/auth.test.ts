@@ -60,9 +60,13 @@ describe('authentication', () => {
   beforeAll(async () => {
     ctx = await createTestApp();
     const hash = await hashPassword('secret1');
-    ctx.store.db
-      .prepare('INSERT INTO users (email, name, password_hash, created) VALUES (?, ?, ?, ?)')
-      .run('amy@example.com', 'Amy', hash, dateTimeOf());
+    await ctx.sql.run(
+      'INSERT INTO users (email, name, password_hash, created) VALUES (?, ?, ?, ?)',
+      'amy@example.com',
+      'Amy',
+      hash,
+      dateTimeOf(),
+    );
   });
   afterAll(() => ctx.app.close());
 
@@ -100,7 +104,7 @@ describe('authentication', () => {
       const authorization = basicAuth('amy@example.com', sent);
       const signIn = () => ctx.app.inject({ url: '/api/users/my', headers: { authorization } });
       expect((await signIn()).statusCode).toBe(before);
-      ctx.store.db.prepare('UPDATE users SET password_hash = ?').run(await hashPassword(changedTo));
+      await ctx.sql.run('UPDATE users SET password_hash = ?', await hashPassword(changedTo));
       expect((await signIn()).statusCode).toBe(after);
     },
   );

@@ -80,8 +80,11 @@ export function createAuthenticator(store: Store, now: () => Date) {
     const digest = createHmac('sha256', digestKey).update(decoded).digest('base64');
     const known = verified.get(digest) ?? refused.get(digest);
     if (known) {
-      const user =
-        known.userId === undefined ? store.userByAccount(account) : store.userById(known.userId);
+      // The current hash is read at each request, so a password changed through another process
+      // is refused here at once.
+      const user = await (known.userId === undefined
+        ? store.userByAccount(account)
+        : store.userById(known.userId));
       if (user?.password_hash === known.passwordHash) {
         if (known.isRight && user) return user;
         throw unauthorized();
@@ -96,7 +99,7 @@ export function createAuthenticator(store: Store, now: () => Date) {
     // Counted before the hash, so that guesses sent all at once are held to the limits too.
     failedAccounts.add(account);
     failedClients.add(client);
-    const user = store.userByAccount(account);
+    const user = await store.userByAccount(account);
     const isRight = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
     const outcome = { userId: user?.id, passwordHash: user?.password_hash, isRight };
     if (!user || !isRight) {

@@ -14,9 +14,9 @@ describe('texts in JSON bodies', () => {
 
   beforeEach(async () => {
     t = await createDiaryTestApp();
-    const notebook = addNotebook(t.store, t.amy.user.id);
+    const notebook = await addNotebook(t.store, t.amy.user.id);
     notebookId = notebook.id;
-    diaryId = addDiary(t.store, notebook, TODAY);
+    diaryId = await addDiary(t.store, notebook, TODAY);
   });
   afterEach(() => t.app.close());
 
@@ -44,7 +44,7 @@ describe('texts in JSON bodies', () => {
   it.each(writes)(
     '%s with half of a surrogate pair is refused',
     async (_case, method, url, body) => {
-      const before = dumpStore(t.store);
+      const before = await dumpStore(t.sql);
 
       const response = await t.call(t.amy, method, url(), body('x\ud800y'));
 
@@ -54,7 +54,7 @@ describe('texts in JSON bodies', () => {
         code: 400,
         status_code: 400,
       });
-      expect(dumpStore(t.store)).toEqual(before);
+      expect(await dumpStore(t.sql)).toEqual(before);
     },
   );
 
@@ -67,7 +67,7 @@ describe('texts in JSON bodies', () => {
     const response = await t.call(t.amy, 'POST', `/api/diaries/${diaryId}/comments`, body);
 
     expect(response.statusCode).toBe(400);
-    expect(t.store.commentsOfDiary(diaryId)).toEqual([]);
+    expect(await t.store.commentsOfDiary(diaryId)).toEqual([]);
   });
 
   it('keeps a whole pair, as an emoji is sent', async () => {

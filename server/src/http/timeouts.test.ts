@@ -61,7 +61,7 @@ describe('slow and idle clients', () => {
     expect(answer?.status).toBe(408);
     expect(JSON.parse(answer!.body)).toEqual({ message: '请求超时', code: 408, status_code: 408 });
     // Nothing of the slow profile edit went through.
-    expect(ctx.store.userByAccount('amy@example.com')?.name).toBe('amy');
+    expect((await ctx.store.userByAccount('amy@example.com'))?.name).toBe('amy');
   });
 
   it.each([

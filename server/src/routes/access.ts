@@ -1,6 +1,6 @@
 import type { DiaryView } from '../data/diaries';
 import { isExpired, type NotebookRow, PUBLIC_PRIVACY } from '../data/notebooks';
-import type { Store } from '../data/store';
+import type { StoreData } from '../data/store';
 import { badRequest, forbidden, notFound } from '../http/errors';
 
 /** Others read a notebook's pages only once it is public and has expired. */
@@ -24,36 +24,49 @@ const isPrivateTo = (owner: number, privacy: number, viewer: number): boolean =>
 export const isDiaryHidden = (diary: DiaryView, viewer: number): boolean =>
   isPrivateTo(diary.user_id, diary.notebook_privacy, viewer);
 
-export function existingNotebook(store: Store, id: number, viewer: number): NotebookRow {
-  const notebook = store.notebookById(id);
+export async function existingNotebook(
+  store: StoreData,
+  id: number,
+  viewer: number,
+): Promise<NotebookRow> {
+  const notebook = await store.notebookById(id);
   if (!notebook || isPrivateTo(notebook.user_id, notebook.privacy, viewer)) {
     throw notFound('日记本不存在');
   }
   return notebook;
 }
 
-export function ownNotebook(store: Store, id: number, user: number): NotebookRow {
-  const notebook = existingNotebook(store, id, user);
+export async function ownNotebook(
+  store: StoreData,
+  id: number,
+  user: number,
+): Promise<NotebookRow> {
+  const notebook = await existingNotebook(store, id, user);
   if (notebook.user_id !== user) throw forbidden('这不是你的日记本');
   return notebook;
 }
 
 /** An own notebook that still takes diaries. */
-export function writableNotebook(store: Store, id: number, user: number, today: string) {
-  const notebook = ownNotebook(store, id, user);
+export async function writableNotebook(store: StoreData, id: number, user: number, today: string) {
+  const notebook = await ownNotebook(store, id, user);
   if (isExpired(notebook, today)) throw badRequest('日记本已过期');
   return notebook;
 }
 
-export function visibleDiary(store: Store, id: number, viewer: number, today: string): DiaryView {
-  const diary = store.diaryById(id, viewer);
+export async function visibleDiary(
+  store: StoreData,
+  id: number,
+  viewer: number,
+  today: string,
+): Promise<DiaryView> {
+  const diary = await store.diaryById(id, viewer);
   if (!diary || isDiaryHidden(diary, viewer)) throw notFound('日记不存在');
   if (!canReadDiary(diary, viewer, today)) throw forbidden('没有权限查看这篇日记');
   return diary;
 }
 
-export function ownDiary(store: Store, id: number, user: number): DiaryView {
-  const diary = store.diaryById(id, user);
+export async function ownDiary(store: StoreData, id: number, user: number): Promise<DiaryView> {
+  const diary = await store.diaryById(id, user);
   if (!diary || isDiaryHidden(diary, user)) throw notFound('日记不存在');
   if (diary.user_id !== user) throw forbidden('这不是你的日记');
   return diary;

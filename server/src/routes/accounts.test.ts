@@ -7,8 +7,8 @@ import { addTestUser } from '../testing/users';
 
 type Ctx = Awaited<ReturnType<typeof createTestApp>>;
 
-const userCount = (ctx: Ctx) =>
-  (ctx.store.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+const userCount = async (ctx: Ctx) =>
+  (await ctx.sql.all<{ n: number }>('SELECT COUNT(*) AS n FROM users'))[0]!.n;
 
 async function requestCode(ctx: Ctx, mobile: string): Promise<string> {
   const response = await ctx.app.inject({
@@ -42,10 +42,10 @@ describe('registration', () => {
       headers: { authorization: basicAuth('amy@example.com', 'secret1') },
     });
     expect(own.json()).toMatchObject({ id: response.json().id, name: 'Amy' });
-    const stored = ctx.store.db.prepare('SELECT password_hash FROM users').get() as {
-      password_hash: string;
-    };
-    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    const [stored] = await ctx.sql.all<{ password_hash: string }>(
+      'SELECT password_hash FROM users',
+    );
+    expect(stored!.password_hash).toMatch(/^scrypt\$/);
   });
 
   it('registers by mobile with a sent code and signs in with the number', async () => {
@@ -128,7 +128,7 @@ describe('registration', () => {
     const response = await ctx.app.inject({ method: 'POST', url: '/api/users', payload });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message, code: 400, status_code: 400 });
-    expect(userCount(ctx)).toBe(0);
+    expect(await userCount(ctx)).toBe(0);
   });
 
   it.each([
@@ -144,7 +144,7 @@ describe('registration', () => {
     const response = await ctx.app.inject({ method: 'POST', url: '/v2/api/users', payload });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ message });
-    expect(userCount(ctx)).toBe(0);
+    expect(await userCount(ctx)).toBe(0);
   });
 
   it('refuses a taken e-mail and a taken mobile number with 409', async () => {
@@ -170,7 +170,7 @@ describe('registration', () => {
     });
     expect(taken.statusCode).toBe(409);
     expect(taken.json().message).toBe('该手机号已注册');
-    expect(userCount(ctx)).toBe(2);
+    expect(await userCount(ctx)).toBe(2);
   });
 });
 
@@ -227,7 +227,10 @@ describe('profile', () => {
       payload,
     });
     expect(response.statusCode).toBe(400);
-    expect(ctx.store.userById(userId)).toMatchObject({ name: 'Amy Lee', intro: '写日记的人' });
+    expect(await ctx.store.userById(userId)).toMatchObject({
+      name: 'Amy Lee',
+      intro: '写日记的人',
+    });
   });
 
   const postIcon = async (parts: Parameters<typeof multipartPayload>[0]) => {
@@ -260,19 +263,19 @@ describe('profile', () => {
     ],
     ['no icon part', { other: 'x' }],
   ])('refuses %s with 400 and keeps the icon', async (_case, parts) => {
-    const before = ctx.store.userById(userId)!.icon;
+    const before = (await ctx.store.userById(userId))!.icon;
     const response = await postIcon(parts);
     expect(response.statusCode).toBe(400);
-    expect(ctx.store.userById(userId)!.icon).toBe(before);
+    expect((await ctx.store.userById(userId))!.icon).toBe(before);
   });
 
   it('refuses an icon over 10 MB with 413', async () => {
-    const before = ctx.store.userById(userId)!.icon;
+    const before = (await ctx.store.userById(userId))!.icon;
     const data = Buffer.alloc(10 * 1024 * 1024 + 1);
     const response = await postIcon({ icon: { data, filename: 'image.jpg', type: 'image/jpg' } });
     expect(response.statusCode).toBe(413);
     expect(response.json()).toMatchObject({ status_code: 413 });
-    expect(ctx.store.userById(userId)!.icon).toBe(before);
+    expect((await ctx.store.userById(userId))!.icon).toBe(before);
   });
 
   it('serves the default icon to anyone', async () => {

@@ -10,7 +10,7 @@ import {
   fieldsOf,
 } from '../accountRules';
 import type { NewUser } from '../data/accounts';
-import type { Store } from '../data/store';
+import type { StoreData } from '../data/store';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { parseId } from '../http/params';
@@ -45,8 +45,8 @@ const MOBILE_REGISTRATION = jsonObject(
 const PROFILE = jsonObject({ name: NAME, intro: text('简介格式不正确') }, ['name']);
 
 /** Checked before the slow password hash and again in the writing transaction, against races. */
-function refuseTaken(store: Store, account: string, message: string): void {
-  if (store.userByAccount(account)) throw conflict(message);
+async function refuseTaken(data: StoreData, account: string, message: string): Promise<void> {
+  if (await data.userByAccount(account)) throw conflict(message);
 }
 
 export const accountRoutes: FastifyPluginAsync<Services> = async (app, services) => {
@@ -74,11 +74,11 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     const name = checkName(fields.name);
     const email = checkEmail(fields.email);
     const password = checkPassword(fields.password);
-    refuseTaken(store, email, '该邮箱已注册');
+    await refuseTaken(store, email, '该邮箱已注册');
     const user = await newUser({ email, mobile: null }, name, password);
-    const row = store.transaction(() => {
-      refuseTaken(store, email, '该邮箱已注册');
-      return store.createUser(user);
+    const row = await store.transaction(async (tx) => {
+      await refuseTaken(tx, email, '该邮箱已注册');
+      return tx.createUser(user);
     });
     return userRecord(originOf(request, publicUrl), row, true);
   });
@@ -90,19 +90,23 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     const mobile = checkMobile(fields.mobile);
     const password = checkPassword(fields.password);
     const code = checkCode(fields.code);
-    refuseTaken(store, mobile, '该手机号已注册');
+    await refuseTaken(store, mobile, '该手机号已注册');
     const user = await newUser({ email: null, mobile }, name, password);
-    const row = withCode(store, { purpose: 'register', target: mobile, code, at: now() }, () => {
-      refuseTaken(store, mobile, '该手机号已注册');
-      return store.createUser(user);
-    });
+    const row = await withCode(
+      store,
+      { purpose: 'register', target: mobile, code, at: now() },
+      async (tx) => {
+        await refuseTaken(tx, mobile, '该手机号已注册');
+        return tx.createUser(user);
+      },
+    );
     return userRecord(originOf(request, publicUrl), row, true);
   });
 
   const userParams = { schema: { params: idParams('用户 id') } };
 
   app.get<{ Params: { id: string } }>(`${OLD_API}/users/:id`, userParams, async (request) => {
-    const row = store.userById(parseId(request.params.id, '用户 id'));
+    const row = await store.userById(parseId(request.params.id, '用户 id'));
     if (!row) throw notFound('用户不存在');
     return userRecord(originOf(request, publicUrl), row);
   });
@@ -111,7 +115,7 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     const fields = fieldsOf(request.body);
     const name = checkName(fields.name);
     const intro = checkIntro(fields.intro);
-    const row = store.transaction(() => store.updateProfile(request.user.id, name, intro));
+    const row = await store.transaction((tx) => tx.updateProfile(request.user.id, name, intro));
     return userRecord(originOf(request, publicUrl), row, true);
   });
 
@@ -120,9 +124,9 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     if (!upload) throw badRequest('请选择头像图片');
     const icon = await images.save(upload);
     const row = await images.commit([icon], (files) =>
-      store.transaction(() => {
-        files.drop(store.userById(request.user.id)!.icon);
-        return store.setIcon(request.user.id, icon);
+      store.transaction(async (tx) => {
+        files.drop((await tx.userById(request.user.id))!.icon);
+        return tx.setIcon(request.user.id, icon);
       }),
     );
     return userRecord(originOf(request, publicUrl), row, true);

@@ -231,17 +231,17 @@ describe('the bad-input probe', () => {
   beforeAll(async () => {
     t = await createDiaryTestApp();
     // Ids 1 everywhere: amy, her notebook, her diary of today, bob's comment on it and its tip.
-    const notebook = addNotebook(t.store, t.amy.user.id);
-    const diary = addDiary(t.store, notebook, TODAY);
-    t.store.setTopic({ day: TODAY, title: '话题', intro: '', image: '' });
-    const comment = t.store.createComment({
+    const notebook = await addNotebook(t.store, t.amy.user.id);
+    const diary = await addDiary(t.store, notebook, TODAY);
+    await t.store.setTopic({ day: TODAY, title: '话题', intro: '', image: '' });
+    const comment = await t.store.createComment({
       diary_id: diary,
       user_id: t.bob.user.id,
       recipient_id: null,
       content: '路过',
       created: `${TODAY} 10:00:00`,
     });
-    t.store.addTipOnce({
+    await t.store.addTipOnce({
       user_id: t.amy.user.id,
       type: TIP_COMMENT,
       link_id: diary,
@@ -280,11 +280,11 @@ describe('the bad-input probe', () => {
     async (_name, route) => {
       const failures: string[] = [];
       for (const probe of probesOf(route)) {
-        const before = dumpStore(t.store);
+        const before = await dumpStore(t.sql);
         const response = await send(probe);
         const problem = problemOf(probe, response);
         if (problem) failures.push(`${describeProbe(probe)}: ${problem}`);
-        if (JSON.stringify(dumpStore(t.store)) !== JSON.stringify(before)) {
+        if (JSON.stringify(await dumpStore(t.sql)) !== JSON.stringify(before)) {
           failures.push(`${describeProbe(probe)}: changed the store`);
         }
       }
@@ -293,7 +293,7 @@ describe('the bad-input probe', () => {
   );
 
   it('stores texts that look like SQL as they came, and nothing else changes', async () => {
-    const before = dumpStore(t.store);
+    const before = await dumpStore(t.sql);
     for (const sql of SQL) {
       const response = await t.call(t.amy, 'POST', '/api/diaries/1/comments', { content: sql });
       expect(response.statusCode).toBe(200);
@@ -303,7 +303,7 @@ describe('the bad-input probe', () => {
       '路过',
       ...SQL,
     ]);
-    const after = dumpStore(t.store);
+    const after = await dumpStore(t.sql);
     expect({ ...after, comments: [], tips: [] }).toEqual({ ...before, comments: [], tips: [] });
   });
 });

@@ -14,7 +14,7 @@ describe('comments', () => {
 
   beforeEach(async () => {
     t = await createDiaryTestApp();
-    diary = addDiary(t.store, addNotebook(t.store, t.amy.user.id), TODAY);
+    diary = await addDiary(t.store, await addNotebook(t.store, t.amy.user.id), TODAY);
   });
   afterEach(() => t.app.close());
 
@@ -69,38 +69,40 @@ describe('comments', () => {
     ['an unknown recipient', { content: '好', recipient_id: 999 }, 404],
   ])('refuses %s and writes nothing', async (_case, body, status) => {
     expect((await comment(body)).statusCode).toBe(status);
-    expect(t.store.commentsOfDiary(diary)).toEqual([]);
-    expect(t.store.unreadTips(t.amy.user.id)).toEqual([]);
+    expect(await t.store.commentsOfDiary(diary)).toEqual([]);
+    expect(await t.store.unreadTips(t.amy.user.id)).toEqual([]);
   });
 
   it("refuses comments outside the diary's day", async () => {
-    const old = addDiary(
+    const old = await addDiary(
       t.store,
-      addNotebook(t.store, t.amy.user.id, { expired: YESTERDAY }),
+      await addNotebook(t.store, t.amy.user.id, { expired: YESTERDAY }),
       YESTERDAY,
     );
     const response = await comment({ content: '晚了', recipient_id: 0 }, t.bob, old);
     expect(response.statusCode).toBe(400);
-    expect(t.store.commentsOfDiary(old)).toEqual([]);
+    expect(await t.store.commentsOfDiary(old)).toEqual([]);
     expect((await t.call(t.bob, 'GET', `/api/diaries/${old}/comments`)).json()).toEqual([]);
   });
 
   describe(`the bound of ${COMMENTS_PER_DIARY_LIMIT} comments a diary`, () => {
-    const fill = (count: number) =>
-      Array.from(
-        { length: count },
-        () =>
-          t.store.createComment({
-            diary_id: diary,
-            user_id: t.bob.user.id,
-            recipient_id: null,
-            content: '早',
-            created: `${TODAY} 10:00:00`,
-          }).id,
-      );
+    const fill = async (count: number) => {
+      const ids: number[] = [];
+      for (let index = 0; index < count; index++) {
+        const row = await t.store.createComment({
+          diary_id: diary,
+          user_id: t.bob.user.id,
+          recipient_id: null,
+          content: '早',
+          created: `${TODAY} 10:00:00`,
+        });
+        ids.push(row.id);
+      }
+      return ids;
+    };
 
     it('takes the last comment it allows, refuses the next, and takes one again after a delete', async () => {
-      const [oldest] = fill(COMMENTS_PER_DIARY_LIMIT - 1);
+      const [oldest] = await fill(COMMENTS_PER_DIARY_LIMIT - 1);
       expect((await comment({ content: '最后一条', recipient_id: 0 })).statusCode).toBe(200);
 
       const refused = await comment({ content: '多了', recipient_id: 0 });
@@ -110,15 +112,15 @@ describe('comments', () => {
         code: 409,
         status_code: 409,
       });
-      expect(t.store.commentCountOfDiary(diary)).toBe(COMMENTS_PER_DIARY_LIMIT);
-      expect(t.store.unreadTips(t.amy.user.id)).toHaveLength(1);
+      expect(await t.store.commentCountOfDiary(diary)).toBe(COMMENTS_PER_DIARY_LIMIT);
+      expect(await t.store.unreadTips(t.amy.user.id)).toHaveLength(1);
 
       expect((await t.call(t.bob, 'DELETE', `/api/comments/${oldest}`)).statusCode).toBe(200);
       expect((await comment({ content: '又有位置了', recipient_id: 0 })).statusCode).toBe(200);
     });
 
     it('lists at most the bound of a diary that holds more, oldest first', async () => {
-      const written = fill(COMMENTS_PER_DIARY_LIMIT + 5);
+      const written = await fill(COMMENTS_PER_DIARY_LIMIT + 5);
       const listed = (await t.call(t.bob, 'GET', `/api/diaries/${diary}/comments`)).json<
         { id: number }[]
       >();
@@ -131,7 +133,7 @@ describe('comments', () => {
     const again = (await comment({ content: '二', recipient_id: 0 })).json().id as number;
     expect((await t.call(t.bob, 'DELETE', `/api/comments/${byBob}`)).statusCode).toBe(200);
     expect((await t.call(t.amy, 'DELETE', `/api/comments/${again}`)).statusCode).toBe(200);
-    expect(t.store.commentsOfDiary(diary)).toEqual([]);
+    expect(await t.store.commentsOfDiary(diary)).toEqual([]);
     expect((await t.call(t.amy, 'DELETE', '/api/comments/999')).statusCode).toBe(404);
   });
 });

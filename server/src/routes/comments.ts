@@ -28,7 +28,7 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
 
   app.get<IdParams>(`${OLD_API}/diaries/:id/comments`, diaryParams, async (request) => {
     const present = presenter(request, services);
-    const diary = visibleDiary(
+    const diary = await visibleDiary(
       store,
       parseId(request.params.id, '日记 id'),
       request.user.id,
@@ -37,7 +37,7 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
     return inSlices(
       { total: COMMENTS_PER_DIARY_LIMIT, size: SLICE_ROWS.comments },
       (last, _done, limit) => store.commentsOfDiary(diary.id, last?.id ?? 0, limit),
-      present.comment,
+      present.comments,
     );
   });
 
@@ -45,18 +45,25 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
   app.post<IdParams>(`${OLD_API}/diaries/:id/comments`, newComment, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
-    const diary = visibleDiary(store, parseId(request.params.id, '日记 id'), me, present.today);
+    const diary = await visibleDiary(
+      store,
+      parseId(request.params.id, '日记 id'),
+      me,
+      present.today,
+    );
     diaryOfToday(diary, present.today, '回复');
     const fields = fieldsOf(request.body);
     const content = checkCommentContent(fields.content);
     const recipientId = checkRecipientId(fields.recipient_id);
-    if (recipientId !== null && !store.userById(recipientId)) throw notFound('回复的用户不存在');
+    if (recipientId !== null && !(await store.userById(recipientId))) {
+      throw notFound('回复的用户不存在');
+    }
     const created = dateTimeOf(now());
-    const { comment, tip } = store.transaction(() => {
-      if (store.commentCountOfDiary(diary.id) >= COMMENTS_PER_DIARY_LIMIT) {
+    const { comment, tip } = await store.transaction(async (tx) => {
+      if ((await tx.commentCountOfDiary(diary.id)) >= COMMENTS_PER_DIARY_LIMIT) {
         throw conflict(`这篇日记的回复已满 ${COMMENTS_PER_DIARY_LIMIT} 条`);
       }
-      const row = store.createComment({
+      const row = await tx.createComment({
         diary_id: diary.id,
         user_id: me,
         recipient_id: recipientId,
@@ -66,7 +73,7 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
       const newTip =
         diary.user_id === me
           ? undefined
-          : store.addTipOnce({
+          : await tx.addTipOnce({
               user_id: diary.user_id,
               type: TIP_COMMENT,
               link_id: diary.id,
@@ -82,14 +89,14 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
   const commentParams = { schema: { params: idParams('回复 id') } };
   app.delete<IdParams>(`${OLD_API}/comments/:id`, commentParams, async (request) => {
     const me = request.user.id;
-    const comment = store.commentById(parseId(request.params.id, '回复 id'));
-    const diary = comment && store.diaryById(comment.diary_id, me);
+    const comment = await store.commentById(parseId(request.params.id, '回复 id'));
+    const diary = comment && (await store.diaryById(comment.diary_id, me));
     // One's own comment stays one's own to delete after its diary turned private.
     if (!comment || !diary || (comment.user_id !== me && isDiaryHidden(diary, me))) {
       throw notFound('回复不存在');
     }
     if (comment.user_id !== me && diary.user_id !== me) throw forbidden('不能删除别人的回复');
-    store.transaction(() => store.deleteComment(comment.id));
+    await store.transaction((tx) => tx.deleteComment(comment.id));
     return {};
   });
 };

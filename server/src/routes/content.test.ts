@@ -21,13 +21,18 @@ describe('staff content', () => {
   const get = (url: string) => ctx.app.inject({ url, headers: { authorization } });
 
   it("answers JSON null without today's topic, and the topic once set", async () => {
-    ctx.store.setTopic({ day: '2026-02-28', title: '昨天', intro: '', image: '' });
+    await ctx.store.setTopic({ day: '2026-02-28', title: '昨天', intro: '', image: '' });
     const none = await get('/api/topic/');
     expect(none.statusCode).toBe(200);
     expect(none.headers['content-type']).toBe('application/json');
     expect(none.body).toBe('null');
 
-    ctx.store.setTopic({ day: dayOf(clock), title: '春天', intro: '写写春天', image: IMAGE_NAME });
+    await ctx.store.setTopic({
+      day: dayOf(clock),
+      title: '春天',
+      intro: '写写春天',
+      image: IMAGE_NAME,
+    });
     const topic = await get('/api/topic/');
     expect(topic.json()).toEqual({
       id: expect.any(Number),
@@ -38,7 +43,7 @@ describe('staff content', () => {
   });
 
   it('counts the topic day in UTC+8', async () => {
-    ctx.store.setTopic({ day: '2026-03-02', title: '明天', intro: '', image: '' });
+    await ctx.store.setTopic({ day: '2026-03-02', title: '明天', intro: '', image: '' });
     clock = new Date('2026-03-01T16:00:00Z');
     expect((await get('/api/topic/')).json()).toMatchObject({ title: '明天' });
   });
@@ -51,7 +56,7 @@ describe('staff content', () => {
 
   it('answers {} without a splash, and the splash with absolute URLs once set', async () => {
     expect((await get('/v2/api/splash')).json()).toEqual({});
-    ctx.store.setSetting('splash', {
+    await ctx.store.setSetting('splash', {
       image: IMAGE_NAME,
       link: '/home/about',
       start_time: 0,
@@ -63,7 +68,7 @@ describe('staff content', () => {
       start_time: 0,
       end_time: 1900000000,
     });
-    ctx.store.setSetting('splash', {
+    await ctx.store.setSetting('splash', {
       image: 'https://cdn.example.com/s.jpg',
       start_time: 0,
       end_time: 0,
@@ -82,9 +87,9 @@ describe('staff content', () => {
       apkUrl: '',
     });
     const offer = { lastestVersion: '1.2.0', message: '新版本', apkUrl: 'https://x.example/a.apk' };
-    ctx.store.setSetting('update', offer);
+    await ctx.store.setSetting('update', offer);
     expect((await get('/v2/api/updateInfo')).json()).toEqual(offer);
-    ctx.store.setSetting('update', { ...offer, apkUrl: '/home/about' });
+    await ctx.store.setSetting('update', { ...offer, apkUrl: '/home/about' });
     expect((await get('/v2/api/updateInfo')).json()).toMatchObject({
       apkUrl: 'http://localhost/home/about',
     });
@@ -111,7 +116,7 @@ describe('feedback, reports and push devices', () => {
   });
   afterEach(() => ctx.app.close());
 
-  const rows = (table: string) => ctx.store.db.prepare(`SELECT * FROM ${table}`).all();
+  const rows = (table: string) => ctx.sql.all(`SELECT * FROM ${table}`);
   const post = (url: string, payload?: object, headers: Record<string, string> = {}) =>
     ctx.app.inject({
       method: 'POST',
@@ -123,7 +128,7 @@ describe('feedback, reports and push devices', () => {
   it('stores feedback', async () => {
     const response = await post('/v2/api/feedback', { content: ' 很好用 ' });
     expect(response.statusCode).toBe(200);
-    expect(rows('feedback')).toEqual([
+    expect(await rows('feedback')).toEqual([
       expect.objectContaining({ user_id: userId, content: '很好用' }),
     ]);
   });
@@ -134,7 +139,7 @@ describe('feedback, reports and push devices', () => {
     ['not a text', { content: 5 }],
   ])('refuses %s feedback and stores nothing', async (_case, payload) => {
     expect((await post('/v2/api/feedback', payload)).statusCode).toBe(400);
-    expect(rows('feedback')).toEqual([]);
+    expect(await rows('feedback')).toEqual([]);
   });
 
   it('refuses a malformed or missing JSON body', async () => {
@@ -147,27 +152,25 @@ describe('feedback, reports and push devices', () => {
     expect(malformed.statusCode).toBe(400);
     expect(malformed.json()).toMatchObject({ status_code: 400 });
     expect((await post('/v2/api/feedback')).statusCode).toBe(400);
-    expect(rows('feedback')).toEqual([]);
+    expect(await rows('feedback')).toEqual([]);
   });
 
   it('stores a report of an existing diary and refuses one of a missing diary', async () => {
-    ctx.store.db
-      .prepare(
-        `INSERT INTO notebooks (id, user_id, subject, privacy, expired, created)
+    await ctx.sql.run(
+      `INSERT INTO notebooks (id, user_id, subject, privacy, expired, created)
          VALUES (1, ?, 'n', 10, '2099-01-01', '2026-01-01')`,
-      )
-      .run(userId);
-    ctx.store.db
-      .prepare(
-        `INSERT INTO diaries (id, user_id, notebook_id, content, day, created, updated)
+      userId,
+    );
+    await ctx.sql.run(
+      `INSERT INTO diaries (id, user_id, notebook_id, content, day, created, updated)
          VALUES (7, ?, 1, 'd', '2026-01-01', '2026-01-01 10:00:00', '2026-01-01 10:00:00')`,
-      )
-      .run(userId);
+      userId,
+    );
     expect((await post('/api/reports/', { user_id: userId, diary_id: 7 })).statusCode).toBe(200);
     const missing = await post('/api/reports/', { user_id: userId, diary_id: 8 });
     expect(missing.statusCode).toBe(404);
     expect((await post('/api/reports/', { user_id: 'x', diary_id: 7 })).statusCode).toBe(400);
-    expect(rows('reports')).toEqual([
+    expect(await rows('reports')).toEqual([
       expect.objectContaining({ reporter_id: userId, user_id: userId, diary_id: 7 }),
     ]);
   });
@@ -180,7 +183,7 @@ describe('feedback, reports and push devices', () => {
     expect(
       (await post('/v2/api/push', undefined, { ...device, 'x-ld-version': '1.0.1' })).statusCode,
     ).toBe(200);
-    expect(rows('push_devices')).toEqual([
+    expect(await rows('push_devices')).toEqual([
       expect.objectContaining({
         device_id: 'dev-1',
         user_id: userId,
@@ -193,6 +196,6 @@ describe('feedback, reports and push devices', () => {
 
   it('refuses a push request without a device id', async () => {
     expect((await post('/v2/api/push')).statusCode).toBe(400);
-    expect(rows('push_devices')).toEqual([]);
+    expect(await rows('push_devices')).toEqual([]);
   });
 });

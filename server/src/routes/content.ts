@@ -35,7 +35,7 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
   { store, publicUrl, now },
 ) => {
   app.get(`${OLD_API}/topic/`, async (request, reply) => {
-    const topic = store.topicOfDay(dayOf(now()));
+    const topic = await store.topicOfDay(dayOf(now()));
     // A bare null, which the reply would otherwise send as an empty body.
     if (!topic) return reply.type('application/json').send('null');
     return topicRecord(originOf(request, publicUrl), topic);
@@ -44,12 +44,12 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
   // Public: the app refreshes the splash at every start, before anyone has signed in, and shows
   // it after the next sign-in.
   app.get(`${NEW_API}/splash`, { config: { public: true } }, async (request) => {
-    const splash = store.setting('splash');
+    const splash = await store.setting('splash');
     return splash ? splashRecord(originOf(request, publicUrl), splash) : {};
   });
 
   app.get(`${NEW_API}/updateInfo`, async (request) => {
-    const offer = store.setting('update');
+    const offer = await store.setting('update');
     // Without an offer, version 0 is never newer than the app's own.
     if (!offer) return { lastestVersion: '0', message: '', apkUrl: '' };
     return updateRecord(originOf(request, publicUrl), offer);
@@ -61,7 +61,7 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
     if (text.length < 1 || text.length > FEEDBACK_MAX_LENGTH) {
       throw badRequest(`反馈内容需要 1 到 ${FEEDBACK_MAX_LENGTH} 个字`);
     }
-    store.transaction(() => store.addFeedback(request.user.id, text, dateTimeOf(now())));
+    await store.transaction((tx) => tx.addFeedback(request.user.id, text, dateTimeOf(now())));
     return {};
   });
 
@@ -72,10 +72,10 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
     async (request) => {
       const { user_id: userId, diary_id: diaryId } = request.body;
       const reporter = request.user.id;
-      if (!store.userById(userId)) throw notFound('用户不存在');
-      const diary = visibleDiary(store, diaryId, reporter, dayOf(now()));
+      if (!(await store.userById(userId))) throw notFound('用户不存在');
+      const diary = await visibleDiary(store, diaryId, reporter, dayOf(now()));
       if (diary.user_id !== userId) throw badRequest('举报的用户不是这篇日记的作者');
-      store.transaction(() => store.addReport(reporter, userId, diary.id, dateTimeOf(now())));
+      await store.transaction((tx) => tx.addReport(reporter, userId, diary.id, dateTimeOf(now())));
       return {};
     },
   );
@@ -83,8 +83,8 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
   app.post(`${NEW_API}/push`, async (request) => {
     const deviceId = headerOf(request.headers['x-device-id']);
     if (!deviceId) throw badRequest('缺少设备 id');
-    store.transaction(() =>
-      store.savePushDevice({
+    await store.transaction((tx) =>
+      tx.savePushDevice({
         deviceId,
         userId: request.user.id,
         os: headerOf(request.headers['x-ld-os']),

@@ -7,6 +7,7 @@ import { DIARIES_PER_DAY_LIMIT } from '../data/diaries';
 import { PRIVATE_PRIVACY } from '../data/notebooks';
 import {
   type Account,
+  addDiaries,
   addDiary,
   addNotebook,
   createDiaryTestApp,
@@ -37,17 +38,17 @@ describe('diaries', () => {
   describe('feeds', () => {
     let expected: number[];
 
-    beforeEach(() => {
-      const topic = ctx.store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
-      const notebook = addNotebook(ctx.store, bob.user.id);
-      const hidden = addNotebook(ctx.store, bob.user.id, { privacy: PRIVATE_PRIVACY });
-      ctx.store.follow(amy.user.id, bob.user.id, `${TODAY} 08:00:00`);
+    beforeEach(async () => {
+      const topic = await ctx.store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
+      const notebook = await addNotebook(ctx.store, bob.user.id);
+      const hidden = await addNotebook(ctx.store, bob.user.id, { privacy: PRIVATE_PRIVACY });
+      await ctx.store.follow(amy.user.id, bob.user.id, `${TODAY} 08:00:00`);
       expected = [];
       for (let index = 0; index < 45; index++) {
-        expected.push(addDiary(ctx.store, notebook, TODAY, { topicId: topic.id }));
+        expected.push(await addDiary(ctx.store, notebook, TODAY, { topicId: topic.id }));
         if (index % 10 === 0) {
-          addDiary(ctx.store, hidden, TODAY, { topicId: topic.id });
-          addDiary(ctx.store, notebook, YESTERDAY, { topicId: topic.id });
+          await addDiary(ctx.store, hidden, TODAY, { topicId: topic.id });
+          await addDiary(ctx.store, notebook, YESTERDAY, { topicId: topic.id });
         }
       }
       expected.reverse();
@@ -86,8 +87,8 @@ describe('diaries', () => {
 
     it('keeps unfollowed users out of the follow feed and diaries without the topic out of its feed', async () => {
       const carl = await addTestUser(ctx.store, 'carl@example.com');
-      const own = addNotebook(ctx.store, carl.user.id);
-      const loner = addDiary(ctx.store, own, TODAY);
+      const own = await addNotebook(ctx.store, carl.user.id);
+      const loner = await addDiary(ctx.store, own, TODAY);
       expect(ids((await get('/api/diaries/today?first_id=')).json().diaries)).toContain(loner);
       expect(ids((await get('/api/diaries/follow?page_size=100')).json().diaries)).not.toContain(
         loner,
@@ -107,10 +108,10 @@ describe('diaries', () => {
   describe('private notebooks', () => {
     let secret: number;
 
-    beforeEach(() => {
-      const hidden = addNotebook(ctx.store, bob.user.id, { privacy: PRIVATE_PRIVACY });
-      secret = addDiary(ctx.store, hidden, TODAY);
-      ctx.store.follow(amy.user.id, bob.user.id, `${TODAY} 08:00:00`);
+    beforeEach(async () => {
+      const hidden = await addNotebook(ctx.store, bob.user.id, { privacy: PRIVATE_PRIVACY });
+      secret = await addDiary(ctx.store, hidden, TODAY);
+      await ctx.store.follow(amy.user.id, bob.user.id, `${TODAY} 08:00:00`);
     });
 
     it.each(['/api/diaries/today', '/api/diaries/follow'])(
@@ -143,7 +144,11 @@ describe('diaries', () => {
     ['public, yesterday, notebook expired', { expired: YESTERDAY }, YESTERDAY, 200],
     ['private, notebook expired', { privacy: PRIVATE_PRIVACY, expired: YESTERDAY }, YESTERDAY, 404],
   ] as const)('shows a diary by id to others when %s', async (_case, notebook, day, status) => {
-    const diary = addDiary(ctx.store, addNotebook(ctx.store, bob.user.id, notebook), day);
+    const diary = await addDiary(
+      ctx.store,
+      await addNotebook(ctx.store, bob.user.id, notebook),
+      day,
+    );
     expect((await get(`/api/diaries/${diary}`)).statusCode).toBe(status);
   });
 
@@ -156,8 +161,8 @@ describe('diaries', () => {
       ctx.call(amy, method, url, payload);
 
     it('writes a diary that joins the topic, and one that does not', async () => {
-      const topic = ctx.store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
-      const notebook = addNotebook(ctx.store, amy.user.id);
+      const topic = await ctx.store.setTopic({ day: TODAY, title: '天空', intro: '', image: '' });
+      const notebook = await addNotebook(ctx.store, amy.user.id);
       const joined = await send('POST', `/api/notebooks/${notebook.id}/diaries`, {
         content: '  蓝色的  ',
         join_topic: 1,
@@ -178,7 +183,7 @@ describe('diaries', () => {
       });
       const feed = (await get('/api/topic/diaries')).json().diaries as Diary[];
       expect(ids(feed)).toEqual([joined.json().id]);
-      expect(ctx.store.diaryById(joined.json().id, amy.user.id)!.topic_id).toBe(topic.id);
+      expect((await ctx.store.diaryById(joined.json().id, amy.user.id))!.topic_id).toBe(topic.id);
     });
 
     it.each([
@@ -186,15 +191,15 @@ describe('diaries', () => {
       ['too long content', { content: '字'.repeat(10001) }],
       ['no content', { join_topic: 1 }],
     ])('refuses %s and writes nothing', async (_case, body) => {
-      const notebook = addNotebook(ctx.store, amy.user.id);
+      const notebook = await addNotebook(ctx.store, amy.user.id);
       const response = await send('POST', `/api/notebooks/${notebook.id}/diaries`, body);
       expect(response.statusCode).toBe(400);
       expect(response.json()).toMatchObject({ code: 400, status_code: 400 });
-      expect(ctx.store.notebookHoldsDiaries(notebook.id)).toBe(false);
+      expect(await ctx.store.notebookHoldsDiaries(notebook.id)).toBe(false);
     });
 
     it('refuses a diary in an expired notebook', async () => {
-      const notebook = addNotebook(ctx.store, amy.user.id, { expired: YESTERDAY });
+      const notebook = await addNotebook(ctx.store, amy.user.id, { expired: YESTERDAY });
       const response = await send('POST', `/api/notebooks/${notebook.id}/diaries`, {
         content: '晚了',
       });
@@ -223,11 +228,11 @@ describe('diaries', () => {
       ])(
         "counts today's private diaries too, takes the last one and refuses the next sent %s",
         async (_how, post) => {
-          const open = addNotebook(ctx.store, amy.user.id);
-          const hidden = addNotebook(ctx.store, amy.user.id, { privacy: PRIVATE_PRIVACY });
-          addDiary(ctx.store, open, YESTERDAY);
+          const open = await addNotebook(ctx.store, amy.user.id);
+          const hidden = await addNotebook(ctx.store, amy.user.id, { privacy: PRIVATE_PRIVACY });
+          await addDiary(ctx.store, open, YESTERDAY);
           for (let index = 1; index < DIARIES_PER_DAY_LIMIT; index++) {
-            addDiary(ctx.store, hidden, TODAY);
+            await addDiary(ctx.store, hidden, TODAY);
           }
           expect((await post(open.id)).statusCode).toBe(200);
           const files = imageFiles();
@@ -239,15 +244,18 @@ describe('diaries', () => {
             code: 429,
             status_code: 429,
           });
-          expect(ctx.store.diaryCountOfDay(amy.user.id, TODAY)).toBe(DIARIES_PER_DAY_LIMIT);
+          expect(await ctx.store.diaryCountOfDay(amy.user.id, TODAY)).toBe(DIARIES_PER_DAY_LIMIT);
           expect(imageFiles()).toEqual(files);
         },
       );
 
       it('lists at most the bound of a day that holds more, newest first', async () => {
-        const notebook = addNotebook(ctx.store, amy.user.id);
-        const written = Array.from({ length: DIARIES_PER_DAY_LIMIT + 5 }, () =>
-          addDiary(ctx.store, notebook, TODAY),
+        const notebook = await addNotebook(ctx.store, amy.user.id);
+        const written = await addDiaries(
+          ctx.store,
+          notebook,
+          DIARIES_PER_DAY_LIMIT + 5,
+          () => TODAY,
         );
         const listed = (await get(`/api/users/${amy.user.id}/diaries/`, bob)).json<Diary[]>();
         expect(ids(listed)).toEqual(written.reverse().slice(0, DIARIES_PER_DAY_LIMIT));
@@ -255,7 +263,7 @@ describe('diaries', () => {
     });
 
     it('takes a photo by form and answers both thumbnail sizes', async () => {
-      const notebook = addNotebook(ctx.store, amy.user.id);
+      const notebook = await addNotebook(ctx.store, amy.user.id);
       const response = await postImage(
         ctx,
         `/api/notebooks/${notebook.id}/diaries`,
@@ -288,10 +296,10 @@ describe('diaries', () => {
     });
 
     it('moves a diary to another own open notebook, not to an expired one', async () => {
-      const first = addNotebook(ctx.store, amy.user.id);
-      const second = addNotebook(ctx.store, amy.user.id);
-      const closed = addNotebook(ctx.store, amy.user.id, { expired: YESTERDAY });
-      const diary = addDiary(ctx.store, first, TODAY);
+      const first = await addNotebook(ctx.store, amy.user.id);
+      const second = await addNotebook(ctx.store, amy.user.id);
+      const closed = await addNotebook(ctx.store, amy.user.id, { expired: YESTERDAY });
+      const diary = await addDiary(ctx.store, first, TODAY);
       const moved = await send('PUT', `/api/diaries/${diary}`, {
         content: '改过',
         notebook_id: second.id,
@@ -302,24 +310,24 @@ describe('diaries', () => {
         notebook_id: closed.id,
       });
       expect(refused.statusCode).toBe(400);
-      expect(ctx.store.diaryById(diary, amy.user.id)).toMatchObject({
+      expect(await ctx.store.diaryById(diary, amy.user.id)).toMatchObject({
         content: '改过',
         notebook_id: second.id,
       });
     });
 
     it('deletes a diary with its comments, likes and their tips', async () => {
-      const diary = addDiary(ctx.store, addNotebook(ctx.store, amy.user.id), TODAY);
+      const diary = await addDiary(ctx.store, await addNotebook(ctx.store, amy.user.id), TODAY);
       const comment = await ctx.call(bob, 'POST', `/api/diaries/${diary}/comments`, {
         content: '好',
         recipient_id: 0,
       });
       expect(comment.statusCode).toBe(200);
-      expect(ctx.store.unreadTips(amy.user.id)).toHaveLength(1);
+      expect(await ctx.store.unreadTips(amy.user.id)).toHaveLength(1);
       expect((await send('DELETE', `/api/diaries/${diary}`)).statusCode).toBe(200);
-      expect(ctx.store.diaryById(diary, amy.user.id)).toBeUndefined();
-      expect(ctx.store.commentById(comment.json().id)).toBeUndefined();
-      expect(ctx.store.unreadTips(amy.user.id)).toEqual([]);
+      expect(await ctx.store.diaryById(diary, amy.user.id)).toBeUndefined();
+      expect(await ctx.store.commentById(comment.json().id)).toBeUndefined();
+      expect(await ctx.store.unreadTips(amy.user.id)).toEqual([]);
     });
   });
 });

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fieldsOf } from '../accountRules';
 import { DIARIES_PER_DAY_LIMIT, type Feed } from '../data/diaries';
 import { PUBLIC_PRIVACY } from '../data/notebooks';
+import type { StoreData } from '../data/store';
 import { checkDiaryContent, isSet } from '../diaryRules';
 import { HttpError, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
@@ -57,8 +58,8 @@ async function diaryInput(request: FastifyRequest) {
 export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) => {
   const { store, images, now } = services;
 
-  const checkRoomToday = (userId: number, day: string) => {
-    if (store.diaryCountOfDay(userId, day) >= DIARIES_PER_DAY_LIMIT) {
+  const checkRoomToday = async (data: StoreData, userId: number, day: string) => {
+    if ((await data.diaryCountOfDay(userId, day)) >= DIARIES_PER_DAY_LIMIT) {
       throw new HttpError(429, `每天最多写 ${DIARIES_PER_DAY_LIMIT} 篇日记，明天再来吧`);
     }
   };
@@ -73,7 +74,7 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
       const { page, pageSize, first } = cursorPage(request.query);
       const diaries = await inSlices(
         { total: pageSize, size: SLICE_ROWS.diaries },
-        (last, _done, limit) =>
+        async (last, _done, limit) =>
           // A slice goes on below the last diary read, and nothing lies below the first diary.
           last?.id === 1
             ? []
@@ -83,7 +84,7 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
                 first: last ? last.id - 1 : first,
                 limit,
               }),
-        present.diary,
+        present.diaries,
       );
       return { page, page_size: pageSize, diaries };
     });
@@ -91,7 +92,7 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
 
   app.get<IdParams>(`${OLD_API}/users/:id/diaries/`, userParams, async (request) => {
     const userId = parseId(request.params.id, '用户 id');
-    if (!store.userById(userId)) throw notFound('用户不存在');
+    if (!(await store.userById(userId))) throw notFound('用户不存在');
     const present = presenter(request, services);
     const viewer = request.user.id;
     return inSlices(
@@ -101,14 +102,14 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
           before: last?.id,
           limit,
         }),
-      present.diary,
+      present.diaries,
     );
   });
 
   app.get<IdParams>(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
     const present = presenter(request, services);
     return present.diary(
-      visibleDiary(store, diaryId(request.params), request.user.id, present.today),
+      await visibleDiary(store, diaryId(request.params), request.user.id, present.today),
     );
   });
 
@@ -116,14 +117,14 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
   app.post<IdParams>(`${OLD_API}/notebooks/:id/diaries`, newDiary, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
-    const notebook = writableNotebook(
+    const notebook = await writableNotebook(
       store,
       parseId(request.params.id, '日记本 id'),
       me,
       present.today,
     );
     // Before the upload is read, and again in the transaction for diaries sent at the same time.
-    checkRoomToday(me, present.today);
+    await checkRoomToday(store, me, present.today);
     const { fields, photo } = await diaryInput(request);
     const content = checkDiaryContent(fields.content);
     const joinTopic = isSet(fields.join_topic);
@@ -131,48 +132,50 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     const photoName = photo ? await images.save(photo) : null;
     const at = now();
     const id = await images.commit([photoName], () =>
-      store.transaction(() => {
-        checkRoomToday(me, dayOf(at));
-        return store.createDiary({
+      store.transaction(async (tx) => {
+        await checkRoomToday(tx, me, dayOf(at));
+        return tx.createDiary({
           user_id: me,
           notebook_id: notebook.id,
           content,
           photo: photoName,
-          topic_id: joinTopic ? (store.topicOfDay(present.today)?.id ?? null) : null,
+          topic_id: joinTopic ? ((await tx.topicOfDay(present.today))?.id ?? null) : null,
           day: dayOf(at),
           created: dateTimeOf(at),
         });
       }),
     );
-    return present.diary(store.diaryById(id, me)!);
+    return present.diary((await store.diaryById(id, me))!);
   });
 
   const diaryEdit = { schema: { params: idParams('日记 id'), body: DIARY_EDIT } };
   app.put<IdParams>(`${OLD_API}/diaries/:id`, diaryEdit, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
-    const diary = ownDiary(store, diaryId(request.params), me);
+    const diary = await ownDiary(store, diaryId(request.params), me);
     const fields = fieldsOf(request.body);
     const content = checkDiaryContent(fields.content);
     const target = typeof fields.notebook_id === 'number' ? fields.notebook_id : diary.notebook_id;
     const turnsPrivate =
       diary.notebook_privacy === PUBLIC_PRIVACY &&
-      writableNotebook(store, target, me, present.today).privacy !== PUBLIC_PRIVACY;
+      (await writableNotebook(store, target, me, present.today)).privacy !== PUBLIC_PRIVACY;
     await images.commit([], (files) =>
-      store.transaction(() => {
-        store.updateDiary(diary.id, content, target, dateTimeOf(now()));
+      store.transaction(async (tx) => {
+        await tx.updateDiary(diary.id, content, target, dateTimeOf(now()));
         // Its address was shown to others while public; only its owner learns the new one.
-        if (diary.photo && turnsPrivate) store.setDiaryPhoto(diary.id, files.renew(diary.photo));
+        if (diary.photo && turnsPrivate) {
+          await tx.setDiaryPhoto(diary.id, await files.renew(diary.photo));
+        }
       }),
     );
-    return present.diary(store.diaryById(diary.id, me)!);
+    return present.diary((await store.diaryById(diary.id, me))!);
   });
 
   app.delete<IdParams>(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
-    const diary = ownDiary(store, diaryId(request.params), request.user.id);
+    const diary = await ownDiary(store, diaryId(request.params), request.user.id);
     await images.commit([], (files) =>
-      store.transaction(() => {
-        store.deleteDiary(diary.id);
+      store.transaction(async (tx) => {
+        await tx.deleteDiary(diary.id);
         files.drop(diary.photo);
       }),
     );

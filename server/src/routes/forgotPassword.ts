@@ -61,7 +61,7 @@ export const forgotPasswordRoutes: FastifyPluginAsync<Services> = async (app, se
       await issueCode(services, {
         purpose: 'reset',
         target: account,
-        deliver: store.userByAccount(account) !== undefined,
+        deliver: (await store.userByAccount(account)) !== undefined,
         client: request.ip,
       });
       return { notice: '如果该账号已注册，验证码已发送，10 分钟内有效。' };
@@ -73,10 +73,10 @@ export const forgotPasswordRoutes: FastifyPluginAsync<Services> = async (app, se
       const account = checkAccount(fields.account);
       const code = checkCode(fields.code);
       const passwordHash = await hashPassword(checkPassword(fields.password));
-      withCode(store, { purpose: 'reset', target: account, code, at: now() }, () => {
-        const user = store.userByAccount(account);
+      await withCode(store, { purpose: 'reset', target: account, code, at: now() }, async (tx) => {
+        const user = await tx.userByAccount(account);
         if (!user) throw badRequest('验证码不正确');
-        store.setPasswordHash(user.id, passwordHash);
+        await tx.setPasswordHash(user.id, passwordHash);
       });
       return { notice: '请回到应用，用新密码登录。', done: true };
     }),

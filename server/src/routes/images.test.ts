@@ -7,6 +7,7 @@ import { PRIVATE_PRIVACY } from '../data/notebooks';
 import type { FileWriter } from '../images/imageStore';
 import { addNotebook, createDiaryTestApp, type DiaryTestApp, postImage } from '../testing/diaries';
 import { type FilePart, multipartPayload } from '../testing/multipart';
+import { itOnSqlite } from '../testing/testStore';
 
 type Diary = { id: number; photoThumbUrl: string; photoUrl: string };
 type Retirement = { retired: string[]; live: string[] };
@@ -61,7 +62,7 @@ describe('image files', () => {
     [
       'a deleted diary',
       async () => {
-        const diary = await photoDiary(publicNotebook().id);
+        const diary = await photoDiary((await publicNotebook()).id);
         expect((await call('DELETE', `/api/diaries/${diary.id}`)).statusCode).toBe(200);
         return { retired: [diary.photoUrl, diary.photoThumbUrl], live: [] };
       },
@@ -76,7 +77,7 @@ describe('image files', () => {
     [
       'a replaced cover',
       async () => {
-        const notebook = publicNotebook();
+        const notebook = await publicNotebook();
         const first = await postCover(notebook.id);
         return { retired: [first], live: [await postCover(notebook.id)] };
       },
@@ -84,7 +85,7 @@ describe('image files', () => {
     [
       "a deleted notebook's cover",
       async () => {
-        const notebook = publicNotebook();
+        const notebook = await publicNotebook();
         const cover = await postCover(notebook.id);
         expect((await call('DELETE', `/api/notebooks/${notebook.id}`)).statusCode).toBe(200);
         return { retired: [cover], live: [] };
@@ -93,10 +94,10 @@ describe('image files', () => {
     [
       'a diary moved into a private notebook',
       async () => {
-        const diary = await photoDiary(publicNotebook().id);
+        const diary = await photoDiary((await publicNotebook()).id);
         const moved = await call('PUT', `/api/diaries/${diary.id}`, {
           content: '有图',
-          notebook_id: privateNotebook().id,
+          notebook_id: (await privateNotebook()).id,
         });
         expect(moved.statusCode).toBe(200);
         const seen = await diaryOf(diary.id);
@@ -109,7 +110,7 @@ describe('image files', () => {
     [
       'a notebook made private, with its cover',
       async () => {
-        const notebook = publicNotebook();
+        const notebook = await publicNotebook();
         const cover = await postCover(notebook.id);
         const diary = await photoDiary(notebook.id);
         const edited = await call('PUT', `/api/notebooks/${notebook.id}`, {
@@ -137,17 +138,17 @@ describe('image files', () => {
   });
 
   it('keeps the address of a photo moved between public notebooks', async () => {
-    const diary = await photoDiary(publicNotebook().id);
+    const diary = await photoDiary((await publicNotebook()).id);
     await call('PUT', `/api/diaries/${diary.id}`, {
       content: '有图',
-      notebook_id: publicNotebook().id,
+      notebook_id: (await publicNotebook()).id,
     });
     expect((await diaryOf(diary.id)).photoUrl).toBe(diary.photoUrl);
     expect((await fetch(diary.photoUrl)).statusCode).toBe(200);
   });
 
   it('lets no shared cache keep an image, and a device only for a day', async () => {
-    const diary = await photoDiary(publicNotebook().id);
+    const diary = await photoDiary((await publicNotebook()).id);
     for (const url of [diary.photoUrl, diary.photoThumbUrl]) {
       expect((await fetch(url)).headers['cache-control']).toBe('private, max-age=86400, immutable');
     }
@@ -165,7 +166,7 @@ describe('image files', () => {
     '__defineGetter__',
     '__lookupSetter__',
   ])('answers 404 for the size %s and makes no folder for it', async (variant) => {
-    const diary = await photoDiary(publicNotebook().id);
+    const diary = await photoDiary((await publicNotebook()).id);
     const response = await fetch(diary.photoThumbUrl.replace('w240-h320', variant));
     expect(response.statusCode).toBe(404);
     expect(response.json()).toMatchObject({ message: '不支持的图片尺寸', code: 404 });
@@ -196,7 +197,7 @@ describe('image files', () => {
     expect(Date.now() - started).toBeLessThan(1000);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ message: '上传的文件不是图片', code: 400 });
-    expect(ctx.store.userById(ctx.amy.user.id)!.icon).toBeNull();
+    expect((await ctx.store.userById(ctx.amy.user.id))!.icon).toBeNull();
   });
 
   describe('malformed forms', () => {
@@ -231,7 +232,7 @@ describe('image files', () => {
         async () => ({ payload: Buffer.from('hello'), type: 'multipart/form-data; boundary=x' }),
       ],
     ])('answers a JSON 400 to a form %s, and changes nothing', async (_case, make) => {
-      const notebook = publicNotebook();
+      const notebook = await publicNotebook();
       for (const [url, field] of [
         ['/api/users/icon', 'icon'],
         [`/api/notebooks/${notebook.id}/cover`, 'cover'],
@@ -251,9 +252,9 @@ describe('image files', () => {
           status_code: 400,
         });
       }
-      expect(ctx.store.userById(ctx.amy.user.id)!.icon).toBeNull();
-      expect(ctx.store.notebookById(notebook.id)!.cover).toBeNull();
-      expect(ctx.store.notebookHoldsDiaries(notebook.id)).toBe(false);
+      expect((await ctx.store.userById(ctx.amy.user.id))!.icon).toBeNull();
+      expect((await ctx.store.notebookById(notebook.id))!.cover).toBeNull();
+      expect(await ctx.store.notebookHoldsDiaries(notebook.id)).toBe(false);
       expect(files()).toEqual([]);
     });
   });
@@ -271,40 +272,45 @@ describe('image files', () => {
       const response = await postImage(ctx, '/api/users/icon', 'icon', [64, 64]);
       expect(response.statusCode).toBe(507);
       expect(response.json()).toEqual(FULL);
-      expect(ctx.store.userById(ctx.amy.user.id)!.icon).toBeNull();
+      expect((await ctx.store.userById(ctx.amy.user.id))!.icon).toBeNull();
       expect(files()).toEqual([]);
     });
 
-    it('answers a JSON 507 when the store is full, and removes the photo it saved', async () => {
-      const notebook = publicNotebook();
-      const { db } = ctx.store;
-      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
-      // Fill the pages that are left, so that no further diary fits.
-      expect(() => {
-        for (;;) {
-          ctx.store.createDiary({
-            user_id: ctx.amy.user.id,
-            notebook_id: notebook.id,
+    // The embedded store's file is bounded here; a database server has no such setting per test.
+    itOnSqlite(
+      'answers a JSON 507 when the store is full, and removes the photo it saved',
+      async () => {
+        const notebook = await publicNotebook();
+        const db = ctx.sqlite!;
+        db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+        // Fill the pages that are left, so that no further diary fits.
+        const filling = (async () => {
+          for (;;) {
+            await ctx.store.createDiary({
+              user_id: ctx.amy.user.id,
+              notebook_id: notebook.id,
+              content: '填满'.repeat(200),
+              photo: null,
+              topic_id: null,
+              day: '2026-02-01',
+              created: '2026-02-01 09:00:00',
+            });
+          }
+        })();
+        await expect(filling).rejects.toEqual(expect.objectContaining({ code: 'SQLITE_FULL' }));
+        const response = await postImage(
+          ctx,
+          `/api/notebooks/${notebook.id}/diaries`,
+          'photo',
+          [64, 48],
+          {
             content: '填满'.repeat(200),
-            photo: null,
-            topic_id: null,
-            day: '2026-02-01',
-            created: '2026-02-01 09:00:00',
-          });
-        }
-      }).toThrow(expect.objectContaining({ code: 'SQLITE_FULL' }));
-      const response = await postImage(
-        ctx,
-        `/api/notebooks/${notebook.id}/diaries`,
-        'photo',
-        [64, 48],
-        {
-          content: '填满'.repeat(200),
-        },
-      );
-      expect(response.statusCode).toBe(507);
-      expect(response.json()).toEqual(FULL);
-      expect(files().filter((file) => file.startsWith('originals'))).toEqual([]);
-    });
+          },
+        );
+        expect(response.statusCode).toBe(507);
+        expect(response.json()).toEqual(FULL);
+        expect(files().filter((file) => file.startsWith('originals'))).toEqual([]);
+      },
+    );
   });
 });

@@ -21,11 +21,11 @@ describe('values of the wrong type', () => {
 
   beforeEach(async () => {
     t = await createDiaryTestApp();
-    const own = addNotebook(t.store, t.amy.user.id);
+    const own = await addNotebook(t.store, t.amy.user.id);
     notebook = own.id;
-    diary = addDiary(t.store, own, TODAY);
-    const bobsPrivate = addNotebook(t.store, t.bob.user.id, { privacy: PRIVATE_PRIVACY });
-    hidden = addDiary(t.store, bobsPrivate, TODAY);
+    diary = await addDiary(t.store, own, TODAY);
+    const bobsPrivate = await addNotebook(t.store, t.bob.user.id, { privacy: PRIVATE_PRIVACY });
+    hidden = await addDiary(t.store, bobsPrivate, TODAY);
   });
   afterEach(() => t.app.close());
 
@@ -92,13 +92,13 @@ describe('values of the wrong type', () => {
   );
 
   it.each(cases)('%s of %s is refused', async (_field, _shown, value, write) => {
-    const before = dumpStore(t.store);
+    const before = await dumpStore(t.sql);
 
     const response = await t.call(t.amy, write.method, write.url(), write.body(value));
 
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message: write.message, code: 400, status_code: 400 });
-    expect(dumpStore(t.store)).toEqual(before);
+    expect(await dumpStore(t.sql)).toEqual(before);
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('values of the wrong type', () => {
 
       expect(response.statusCode).toBe(status);
       expect(response.json()).toMatchObject({ status_code: status });
-      expect(t.store.db.prepare('SELECT * FROM reports').all()).toEqual([]);
+      expect(await t.sql.all('SELECT * FROM reports')).toEqual([]);
     });
 
     it('of a diary its reporter may not read is refused as reading it is', async () => {
@@ -141,16 +141,16 @@ describe('values of the wrong type', () => {
       expect(read.statusCode).toBeGreaterThanOrEqual(400);
       expect(response.statusCode).toBe(read.statusCode);
       expect(response.json()).toEqual(read.json());
-      expect(t.store.db.prepare('SELECT * FROM reports').all()).toEqual([]);
+      expect(await t.sql.all('SELECT * FROM reports')).toEqual([]);
     });
 
     it('of a diary the reporter reads, naming its author, is kept', async () => {
       const response = await report(t.bob, { user_id: t.amy.user.id, diary_id: diary });
 
       expect(response.statusCode).toBe(200);
-      expect(
-        t.store.db.prepare('SELECT reporter_id, user_id, diary_id FROM reports').all(),
-      ).toEqual([{ reporter_id: t.bob.user.id, user_id: t.amy.user.id, diary_id: diary }]);
+      expect(await t.sql.all('SELECT reporter_id, user_id, diary_id FROM reports')).toEqual([
+        { reporter_id: t.bob.user.id, user_id: t.amy.user.id, diary_id: diary },
+      ]);
     });
   });
 });

@@ -23,7 +23,7 @@ describe('likes', () => {
     (await t.call(account, 'GET', `/api/diaries/${diary}`)).json();
 
   it('counts a like once, shows it to the liker and takes it back', async () => {
-    const diary = addDiary(t.store, addNotebook(t.store, t.amy.user.id), TODAY);
+    const diary = await addDiary(t.store, await addNotebook(t.store, t.amy.user.id), TODAY);
     expect((await like(diary)).statusCode).toBe(200);
     expect((await like(diary)).statusCode).toBe(200);
     expect(await seenBy(diary)).toMatchObject({ like_count: 1, liked: true });
@@ -33,7 +33,7 @@ describe('likes', () => {
   });
 
   it('gives the author one tip through like, unlike and like again, and none for liking oneself', async () => {
-    const diary = addDiary(t.store, addNotebook(t.store, t.amy.user.id), TODAY);
+    const diary = await addDiary(t.store, await addNotebook(t.store, t.amy.user.id), TODAY);
     await like(diary);
     await like(diary, 'DELETE');
     await like(diary);
@@ -51,8 +51,8 @@ describe('likes', () => {
   it.each(['PUT', 'DELETE'] as const)(
     '%s refuses a diary of another day, and writes nothing',
     async (method) => {
-      const expired = addNotebook(t.store, t.amy.user.id, { expired: YESTERDAY });
-      const diary = addDiary(t.store, expired, YESTERDAY);
+      const expired = await addNotebook(t.store, t.amy.user.id, { expired: YESTERDAY });
+      const diary = await addDiary(t.store, expired, YESTERDAY);
       const response = await like(diary, method);
       expect(response.statusCode).toBe(400);
       expect(response.json().message).toContain('当天');
@@ -61,7 +61,7 @@ describe('likes', () => {
   );
 
   it('refuses once the clock passes midnight in UTC+8, when only the author still sees it', async () => {
-    const diary = addDiary(t.store, addNotebook(t.store, t.amy.user.id), TODAY);
+    const diary = await addDiary(t.store, await addNotebook(t.store, t.amy.user.id), TODAY);
     t.moveClock(new Date(`${TODAY}T15:59:59Z`));
     expect((await like(diary)).statusCode).toBe(200);
     t.moveClock(new Date(`${TODAY}T16:00:00Z`));
@@ -70,8 +70,8 @@ describe('likes', () => {
   });
 
   it('answers a diary the caller cannot know of as missing', async () => {
-    const hidden = addNotebook(t.store, t.amy.user.id, { privacy: PRIVATE_PRIVACY });
-    const diary = addDiary(t.store, hidden, TODAY);
+    const hidden = await addNotebook(t.store, t.amy.user.id, { privacy: PRIVATE_PRIVACY });
+    const diary = await addDiary(t.store, hidden, TODAY);
     expect((await like(diary)).statusCode).toBe(404);
     expect((await like(999)).statusCode).toBe(404);
   });

@@ -14,9 +14,9 @@ type IdParams = { Params: { id: string } };
 export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
 
-  const likableDiary = (request: FastifyRequest<IdParams>) => {
+  const likableDiary = async (request: FastifyRequest<IdParams>) => {
     const { today } = presenter(request, services);
-    const diary = visibleDiary(
+    const diary = await visibleDiary(
       store,
       parseId(request.params.id, '日记 id'),
       request.user.id,
@@ -29,12 +29,12 @@ export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) =>
   const diaryParams = { schema: { params: idParams('日记 id') } };
 
   app.put<IdParams>(`${NEW_API}/like/diaries/:id`, diaryParams, async (request) => {
-    const diary = likableDiary(request);
+    const diary = await likableDiary(request);
     const me = request.user.id;
     const created = dateTimeOf(now());
-    const tip = store.transaction(() =>
-      store.addLike(diary.id, me, created) && diary.user_id !== me
-        ? store.addTipOnce({
+    const tip = await store.transaction(async (tx) =>
+      (await tx.addLike(diary.id, me, created)) && diary.user_id !== me
+        ? tx.addTipOnce({
             user_id: diary.user_id,
             type: TIP_LIKE,
             link_id: diary.id,
@@ -48,8 +48,8 @@ export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) =>
   });
 
   app.delete<IdParams>(`${NEW_API}/like/diaries/:id`, diaryParams, async (request) => {
-    const diary = likableDiary(request);
-    store.transaction(() => store.removeLike(diary.id, request.user.id));
+    const diary = await likableDiary(request);
+    await store.transaction((tx) => tx.removeLike(diary.id, request.user.id));
     return {};
   });
 };

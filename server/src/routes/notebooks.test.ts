@@ -1,6 +1,7 @@
 import { PRIVATE_PRIVACY } from '../data/notebooks';
 import {
   type Account,
+  addDiaries,
   addDiary,
   addNotebook,
   createDiaryTestApp,
@@ -69,7 +70,7 @@ describe('notebooks', () => {
   ])('expiry %s answers %i', async (_case, expired, status) => {
     const response = await create({ expired });
     expect(response.statusCode).toBe(status);
-    expect(ctx.store.notebooksOfUser(amy.user.id, true)).toHaveLength(status === 200 ? 1 : 0);
+    expect(await ctx.store.notebooksOfUser(amy.user.id, true)).toHaveLength(status === 200 ? 1 : 0);
   });
 
   it.each([
@@ -82,12 +83,12 @@ describe('notebooks', () => {
     const response = await create(fields);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ code: 400, status_code: 400 });
-    expect(ctx.store.notebooksOfUser(amy.user.id, true)).toEqual([]);
+    expect(await ctx.store.notebooksOfUser(amy.user.id, true)).toEqual([]);
   });
 
   it("lists only public notebooks of others, and all of one's own", async () => {
-    const open = addNotebook(ctx.store, bob.user.id);
-    const hidden = addNotebook(ctx.store, bob.user.id, { privacy: PRIVATE_PRIVACY });
+    const open = await addNotebook(ctx.store, bob.user.id);
+    const hidden = await addNotebook(ctx.store, bob.user.id, { privacy: PRIVATE_PRIVACY });
     const ids = (body: { id: number }[]) => body.map((notebook) => notebook.id);
     expect(ids((await request('GET', `/api/users/${bob.user.id}/notebooks`)).json())).toEqual([
       open.id,
@@ -102,7 +103,7 @@ describe('notebooks', () => {
     ['another user, a public one', 'bob', 10, 200],
     ['another user, a private one, as if missing', 'bob', PRIVATE_PRIVACY, 404],
   ] as const)('answers one notebook to %s', async (_case, reader, privacy, status) => {
-    const notebook = addNotebook(ctx.store, amy.user.id, { privacy });
+    const notebook = await addNotebook(ctx.store, amy.user.id, { privacy });
     const response = await request('GET', `/api/notebooks/${notebook.id}`, undefined, ctx[reader]);
     expect(response.statusCode).toBe(status);
     if (status === 200) {
@@ -114,14 +115,14 @@ describe('notebooks', () => {
   });
 
   it('answers a missing notebook 404 and a request without a credential 401', async () => {
-    const notebook = addNotebook(ctx.store, amy.user.id);
+    const notebook = await addNotebook(ctx.store, amy.user.id);
     expect((await request('GET', '/api/notebooks/987654')).statusCode).toBe(404);
     const anonymous = await ctx.app.inject({ url: `/api/notebooks/${notebook.id}` });
     expect(anonymous.statusCode).toBe(401);
   });
 
   it('edits subject, description and privacy but keeps the expiry day', async () => {
-    const notebook = addNotebook(ctx.store, amy.user.id, { expired: '2026-05-01' });
+    const notebook = await addNotebook(ctx.store, amy.user.id, { expired: '2026-05-01' });
     const response = await request('PUT', `/api/notebooks/${notebook.id}`, {
       subject: '夏天',
       description: '热',
@@ -142,19 +143,19 @@ describe('notebooks', () => {
   });
 
   it('refuses to delete a notebook that holds diaries, and deletes an empty one', async () => {
-    const used = addNotebook(ctx.store, amy.user.id);
-    addDiary(ctx.store, used, TODAY);
+    const used = await addNotebook(ctx.store, amy.user.id);
+    await addDiary(ctx.store, used, TODAY);
     const refused = await request('DELETE', `/api/notebooks/${used.id}`);
     expect(refused.statusCode).toBe(400);
     expect(refused.json().message).toBe('写过的日记本不能被删除');
-    expect(ctx.store.notebookById(used.id)).toBeDefined();
-    const empty = addNotebook(ctx.store, amy.user.id);
+    expect(await ctx.store.notebookById(used.id)).toBeDefined();
+    const empty = await addNotebook(ctx.store, amy.user.id);
     expect((await request('DELETE', `/api/notebooks/${empty.id}`)).statusCode).toBe(200);
-    expect(ctx.store.notebookById(empty.id)).toBeUndefined();
+    expect(await ctx.store.notebookById(empty.id)).toBeUndefined();
   });
 
   it('takes a cover', async () => {
-    const notebook = addNotebook(ctx.store, amy.user.id);
+    const notebook = await addNotebook(ctx.store, amy.user.id);
     const response = await postImage(
       ctx,
       `/api/notebooks/${notebook.id}/cover`,
@@ -177,9 +178,14 @@ describe('notebooks', () => {
       );
 
     it('pages 21 keeping 20 through every diary once, newest first', async () => {
-      const notebook = addNotebook(ctx.store, amy.user.id);
-      const expected = Array.from({ length: 45 }, (_, index) =>
-        addDiary(ctx.store, notebook, `2026-02-${String(1 + (index % 28)).padStart(2, '0')}`),
+      const notebook = await addNotebook(ctx.store, amy.user.id);
+      const expected = (
+        await addDiaries(
+          ctx.store,
+          notebook,
+          45,
+          (index) => `2026-02-${String(1 + (index % 28)).padStart(2, '0')}`,
+        )
       ).reverse();
       const seen = await walkPages(async (page) => {
         const response = await pageOf(notebook.id, page);
@@ -195,10 +201,8 @@ describe('notebooks', () => {
     ])(
       'answers page %i of %i, longer than a slice of what is read at once, whole',
       async (page, size) => {
-        const notebook = addNotebook(ctx.store, amy.user.id);
-        const expected = Array.from({ length: 45 }, () =>
-          addDiary(ctx.store, notebook, '2026-02-20'),
-        ).reverse();
+        const notebook = await addNotebook(ctx.store, amy.user.id);
+        const expected = (await addDiaries(ctx.store, notebook, 45, () => '2026-02-20')).reverse();
         const response = await request(
           'GET',
           `/api/notebooks/${notebook.id}/diaries?page=${page}&page_size=${size}`,
@@ -217,15 +221,15 @@ describe('notebooks', () => {
     ] as const)(
       'are shown to others when the notebook is %s: %i',
       async (_case, options, status) => {
-        const notebook = addNotebook(ctx.store, bob.user.id, options);
-        addDiary(ctx.store, notebook, '2026-02-20');
+        const notebook = await addNotebook(ctx.store, bob.user.id, options);
+        await addDiary(ctx.store, notebook, '2026-02-20');
         expect((await pageOf(notebook.id, '1')).statusCode).toBe(status);
         expect((await pageOf(notebook.id, '1', bob)).statusCode).toBe(200);
       },
     );
 
     it('refuses pages out of bounds', async () => {
-      const notebook = addNotebook(ctx.store, amy.user.id);
+      const notebook = await addNotebook(ctx.store, amy.user.id);
       expect(
         (await request('GET', `/api/notebooks/${notebook.id}/diaries?page=0`)).statusCode,
       ).toBe(400);

@@ -44,7 +44,7 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
 
   app.get(`${OLD_API}/notebooks/my`, async (request) => {
     const present = presenter(request, services);
-    return store.notebooksOfUser(request.user.id, true).map(present.notebook);
+    return (await store.notebooksOfUser(request.user.id, true)).map(present.notebook);
   });
 
   const userParams = { schema: { params: idParams('用户 id') } };
@@ -52,14 +52,14 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
 
   app.get<IdParams>(`${OLD_API}/users/:id/notebooks`, userParams, async (request) => {
     const userId = parseId(request.params.id, '用户 id');
-    if (!store.userById(userId)) throw notFound('用户不存在');
+    if (!(await store.userById(userId))) throw notFound('用户不存在');
     const present = presenter(request, services);
-    return store.notebooksOfUser(userId, userId === request.user.id).map(present.notebook);
+    return (await store.notebooksOfUser(userId, userId === request.user.id)).map(present.notebook);
   });
 
   // Others are answered a public notebook even before it expires: its diaries are what stays closed.
   app.get<IdParams>(`${OLD_API}/notebooks/:id`, notebookParams, async (request) => {
-    const notebook = existingNotebook(store, notebookId(request.params), request.user.id);
+    const notebook = await existingNotebook(store, notebookId(request.params), request.user.id);
     return presenter(request, services).notebook(notebook);
   });
 
@@ -74,14 +74,14 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
       expired: checkExpiry(fields.expired, present.today),
       created: dateTimeOf(now()),
     };
-    return present.notebook(store.transaction(() => store.createNotebook(notebook)));
+    return present.notebook(await store.transaction((tx) => tx.createNotebook(notebook)));
   });
 
   // The expiry day is fixed at creation: it is the promise the notebook was started with.
   const notebookEdit = { schema: { params: idParams('日记本 id'), body: NOTEBOOK_EDIT } };
   app.put<IdParams>(`${OLD_API}/notebooks/:id`, notebookEdit, async (request) => {
     const id = notebookId(request.params);
-    const notebook = ownNotebook(store, id, request.user.id);
+    const notebook = await ownNotebook(store, id, request.user.id);
     const fields = fieldsOf(request.body);
     const edit = {
       subject: checkSubject(fields.subject),
@@ -92,11 +92,11 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
       privacy: checkPrivacy(fields.privacy),
     };
     const row = await images.commit([], (files) =>
-      store.transaction(() => {
+      store.transaction(async (tx) => {
         if (notebook.privacy === PUBLIC_PRIVACY && edit.privacy !== PUBLIC_PRIVACY) {
-          renewNotebookImages(store, files, id);
+          await renewNotebookImages(tx, files, id);
         }
-        return store.updateNotebook(id, edit);
+        return tx.updateNotebook(id, edit);
       }),
     );
     return presenter(request, services).notebook(row);
@@ -104,11 +104,11 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
 
   app.delete<IdParams>(`${OLD_API}/notebooks/:id`, notebookParams, async (request) => {
     const id = notebookId(request.params);
-    const notebook = ownNotebook(store, id, request.user.id);
+    const notebook = await ownNotebook(store, id, request.user.id);
     await images.commit([], (files) =>
-      store.transaction(() => {
-        if (store.notebookHoldsDiaries(id)) throw badRequest('写过的日记本不能被删除');
-        store.deleteNotebook(id);
+      store.transaction(async (tx) => {
+        if (await tx.notebookHoldsDiaries(id)) throw badRequest('写过的日记本不能被删除');
+        await tx.deleteNotebook(id);
         files.drop(notebook.cover);
       }),
     );
@@ -117,14 +117,14 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
 
   app.post<IdParams>(`${OLD_API}/notebooks/:id/cover`, notebookParams, async (request) => {
     const id = notebookId(request.params);
-    ownNotebook(store, id, request.user.id);
+    await ownNotebook(store, id, request.user.id);
     const upload = (await readForm(request)).files.cover;
     if (!upload) throw badRequest('请选择封面图片');
     const cover = await images.save(upload);
     const row = await images.commit([cover], (files) =>
-      store.transaction(() => {
-        files.drop(store.notebookById(id)!.cover);
-        return store.setNotebookCover(id, cover);
+      store.transaction(async (tx) => {
+        files.drop((await tx.notebookById(id))!.cover);
+        return tx.setNotebookCover(id, cover);
       }),
     );
     return presenter(request, services).notebook(row);
@@ -135,7 +135,7 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
     { schema: { params: idParams('日记本 id'), querystring: pageQuery } },
     async (request) => {
       const present = presenter(request, services);
-      const notebook = existingNotebook(store, notebookId(request.params), request.user.id);
+      const notebook = await existingNotebook(store, notebookId(request.params), request.user.id);
       if (!canReadNotebook(notebook, request.user.id, present.today)) {
         throw forbidden('日记本公开并过期后才能查看');
       }
@@ -144,7 +144,7 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
         { total: limit, size: SLICE_ROWS.diaries },
         (_last, done, take) =>
           store.notebookDiaries(notebook.id, request.user.id, offset + done, take),
-        present.diary,
+        present.diaries,
       );
       return { page, page_size: pageSize, items };
     },

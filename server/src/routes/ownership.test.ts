@@ -45,9 +45,9 @@ describe('ownership', () => {
   beforeEach(async () => {
     t = await createDiaryTestApp();
     const carl = await addTestUser(t.store, 'carl@example.com');
-    const notebook = addNotebook(t.store, t.bob.user.id);
-    const diary = addDiary(t.store, notebook, TODAY);
-    const comment = t.store.createComment({
+    const notebook = await addNotebook(t.store, t.bob.user.id);
+    const diary = await addDiary(t.store, notebook, TODAY);
+    const comment = await t.store.createComment({
       diary_id: diary,
       user_id: carl.user.id,
       recipient_id: null,
@@ -58,36 +58,36 @@ describe('ownership', () => {
       notebook,
       diary,
       comment: comment.id,
-      ownNotebook: addNotebook(t.store, t.amy.user.id),
+      ownNotebook: await addNotebook(t.store, t.amy.user.id),
     };
   });
   afterEach(() => t.app.close());
 
-  const snapshot = () => ({
-    notebook: t.store.notebookById(owned.notebook.id),
-    diaries: t.store.notebookDiaries(owned.notebook.id, t.bob.user.id, 0, 100),
-    comments: t.store.commentsOfDiary(owned.diary),
+  const snapshot = async () => ({
+    notebook: await t.store.notebookById(owned.notebook.id),
+    diaries: await t.store.notebookDiaries(owned.notebook.id, t.bob.user.id, 0, 100),
+    comments: await t.store.commentsOfDiary(owned.diary),
   });
 
   it.each(WRITES)(
     'refuses to %s with 403 and changes nothing',
     async (_case, method, url, body) => {
-      const before = snapshot();
+      const before = await snapshot();
       const response = await t.call(t.amy, method, url(owned), body);
       expect(response.statusCode).toBe(403);
       expect(response.json()).toMatchObject({ code: 403, status_code: 403 });
-      expect(snapshot()).toEqual(before);
+      expect(await snapshot()).toEqual(before);
     },
   );
 
   it("refuses to move one's diary into someone else's notebook", async () => {
-    const mine = addDiary(t.store, owned.ownNotebook, TODAY);
+    const mine = await addDiary(t.store, owned.ownNotebook, TODAY);
     const response = await t.call(t.amy, 'PUT', `/api/diaries/${mine}`, {
       content: '搬家',
       notebook_id: owned.notebook.id,
     });
     expect(response.statusCode).toBe(403);
-    expect(t.store.diaryById(mine, t.amy.user.id)).toMatchObject({
+    expect(await t.store.diaryById(mine, t.amy.user.id)).toMatchObject({
       notebook_id: owned.ownNotebook.id,
       content: `${TODAY} 的日记`,
     });

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../data/accounts';
 import type { DiaryView } from '../data/diaries';
 import type { NotebookRow } from '../data/notebooks';
-import type { CommentRow, TipRow } from '../data/social';
+import type { CommentRow, TipContent, TipRow } from '../data/social';
 import type { Services } from '../http/routes';
 import { originOf } from '../http/urls';
 import { commentRecord, diaryRecord, notebookRecord, tipRecord, userRecord } from '../records';
@@ -13,20 +13,51 @@ import { dayOf } from '../time';
 export function presenter(request: FastifyRequest, { store, publicUrl, now }: Services) {
   const origin = originOf(request, publicUrl);
   const today = dayOf(now());
-  // Rows point at users through foreign keys, and users are never deleted.
-  const userOf = (id: number): UserRow => store.userById(id)!;
-  return {
-    today,
-    user: (row: UserRow) => userRecord(origin, row),
-    notebook: (row: NotebookRow) => notebookRecord(origin, row, today),
-    diary: (view: DiaryView) => diaryRecord(origin, view, userOf(view.user_id)),
-    comment: (row: CommentRow) =>
+  // Rows point at users through foreign keys, and users are never deleted. A list's users are
+  // read at once, as one statement instead of one for each row.
+  const usersOf = async (ids: number[]): Promise<(id: number) => UserRow> => {
+    const users = new Map((await store.usersByIds([...new Set(ids)])).map((u) => [u.id, u]));
+    return (id) => users.get(id)!;
+  };
+  const tipUserOf = (row: TipRow) => {
+    const content = JSON.parse(row.content) as TipContent;
+    return 'user_id' in content ? content.user_id : content.author_id;
+  };
+  const diaries = async (views: DiaryView[]) => {
+    const userOf = await usersOf(views.map((view) => view.user_id));
+    return views.map((view) => diaryRecord(origin, view, userOf(view.user_id)));
+  };
+  const comments = async (rows: CommentRow[]) => {
+    const userOf = await usersOf(
+      rows.flatMap((row) =>
+        row.recipient_id === null ? [row.user_id] : [row.user_id, row.recipient_id],
+      ),
+    );
+    return rows.map((row) =>
       commentRecord(
         origin,
         row,
         userOf(row.user_id),
         row.recipient_id === null ? undefined : userOf(row.recipient_id),
       ),
-    tip: (row: TipRow) => tipRecord(origin, row, userOf),
+    );
+  };
+  const tips = async (rows: TipRow[]) => {
+    const userOf = await usersOf(rows.map(tipUserOf));
+    return rows.map((row) => tipRecord(origin, row, userOf));
+  };
+  const one =
+    <Row, Shown>(many: (rows: Row[]) => Promise<Shown[]>) =>
+    async (row: Row): Promise<Shown> =>
+      (await many([row]))[0]!;
+  return {
+    today,
+    user: (row: UserRow) => userRecord(origin, row),
+    notebook: (row: NotebookRow) => notebookRecord(origin, row, today),
+    diaries,
+    diary: one(diaries),
+    comments,
+    comment: one(comments),
+    tips,
   };
 }

@@ -61,9 +61,9 @@ describe("others' private notebooks and their diaries", () => {
 
   beforeEach(async () => {
     t = await createDiaryTestApp();
-    const notebook = addNotebook(t.store, t.bob.user.id, { privacy: PRIVATE_PRIVACY });
-    const diary = addDiary(t.store, notebook, TODAY);
-    const comment = t.store.createComment({
+    const notebook = await addNotebook(t.store, t.bob.user.id, { privacy: PRIVATE_PRIVACY });
+    const diary = await addDiary(t.store, notebook, TODAY);
+    const comment = await t.store.createComment({
       diary_id: diary,
       user_id: t.bob.user.id,
       recipient_id: null,
@@ -93,14 +93,14 @@ describe("others' private notebooks and their diaries", () => {
   );
 
   it("leave one's own comment one's own to delete after its diary turned private", async () => {
-    const open = addDiary(t.store, addNotebook(t.store, t.bob.user.id), TODAY);
+    const open = await addDiary(t.store, await addNotebook(t.store, t.bob.user.id), TODAY);
     const mine = await t.call(t.amy, 'POST', `/api/diaries/${open}/comments`, {
       content: '路过',
       recipient_id: 0,
     });
-    t.store.updateDiary(open, `${TODAY} 的日记`, hidden.notebook, `${TODAY} 11:00:00`);
+    await t.store.updateDiary(open, `${TODAY} 的日记`, hidden.notebook, `${TODAY} 11:00:00`);
     const deleted = await t.call(t.amy, 'DELETE', `/api/comments/${mine.json().id}`);
     expect(deleted.statusCode).toBe(200);
-    expect(t.store.commentsOfDiary(open)).toEqual([]);
+    expect(await t.store.commentsOfDiary(open)).toEqual([]);
   });
 });

@@ -34,25 +34,25 @@ describe('relations', () => {
   it('refuses to follow oneself or an unknown user', async () => {
     expect((await follow(t.amy.user.id)).statusCode).toBe(400);
     expect((await follow(999)).statusCode).toBe(404);
-    expect(t.store.followingIds(t.amy.user.id, { offset: 0, limit: 10 })).toEqual([]);
+    expect(await t.store.followingIds(t.amy.user.id, { offset: 0, limit: 10 })).toEqual([]);
   });
 
   it('removes a follower', async () => {
     await follow(t.amy.user.id, t.bob);
     await t.call(t.amy, 'DELETE', `/api/relation/reverse/${t.bob.user.id}`);
-    expect(t.store.relationOf(t.bob.user.id, t.amy.user.id)).toBeUndefined();
+    expect(await t.store.relationOf(t.bob.user.id, t.amy.user.id)).toBeUndefined();
   });
 
   it.each([
     ['/api/relation', 'following'],
     ['/api/relation/reverse', 'followers'],
   ] as const)('%s pages 21 keeping 20 through all %s once, newest first', async (path, list) => {
-    const others = addQuietUsers(t.store, 45);
-    others.forEach((other, index) => {
+    const others = await addQuietUsers(t.store, 45);
+    for (const [index, other] of others.entries()) {
       const created = `2026-03-01 08:${String(Math.floor(index / 2)).padStart(2, '0')}:00`;
-      if (list === 'following') t.store.follow(t.amy.user.id, other.id, created);
-      else t.store.follow(other.id, t.amy.user.id, created);
-    });
+      if (list === 'following') await t.store.follow(t.amy.user.id, other.id, created);
+      else await t.store.follow(other.id, t.amy.user.id, created);
+    }
     const seen = await walkPages(async (page) => {
       const response = await t.call(t.amy, 'GET', `${path}?page=${page}&page_size=${PAGE_SIZE}`);
       expect(response.json()).toMatchObject({ page: Number(page), page_size: PAGE_SIZE });

@@ -18,12 +18,12 @@ const userId = (params: { id: string }) => parseId(params.id, '用户 id');
 export const relationRoutes: FastifyPluginAsync<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
 
-  const userPage = (request: ListRequest, idsOf: typeof store.followingIds) => {
+  const userPage = async (request: ListRequest, idsOf: typeof store.followingIds) => {
     const present = presenter(request, services);
     const { page, pageSize, offset, limit } = numberedPage(request.query);
-    const users = idsOf(request.user.id, { offset, limit }).map((id) =>
-      present.user(store.userById(id)!),
-    );
+    const ids = await idsOf(request.user.id, { offset, limit });
+    const rows = new Map((await store.usersByIds(ids)).map((row) => [row.id, row]));
+    const users = ids.map((id) => present.user(rows.get(id)!));
     return { page, page_size: pageSize, users };
   };
 
@@ -39,7 +39,7 @@ export const relationRoutes: FastifyPluginAsync<Services> = async (app, services
 
   // The relation when I follow that user, else JSON null: the app tests for presence.
   app.get<IdParams>(`${OLD_API}/relation/:id`, userParams, async (request, reply) => {
-    const relation = store.relationOf(request.user.id, userId(request.params));
+    const relation = await store.relationOf(request.user.id, userId(request.params));
     return relation
       ? { ...relation, following: true }
       : reply.type('application/json').send('null');
@@ -49,11 +49,11 @@ export const relationRoutes: FastifyPluginAsync<Services> = async (app, services
     const me = request.user.id;
     const target = userId(request.params);
     if (target === me) throw badRequest('不能关注自己');
-    if (!store.userById(target)) throw notFound('用户不存在');
+    if (!(await store.userById(target))) throw notFound('用户不存在');
     const created = dateTimeOf(now());
-    const tip = store.transaction(() =>
-      store.follow(me, target, created)
-        ? store.addTipOnce({
+    const tip = await store.transaction(async (tx) =>
+      (await tx.follow(me, target, created))
+        ? tx.addTipOnce({
             user_id: target,
             type: TIP_FOLLOW,
             link_id: me,
@@ -68,13 +68,13 @@ export const relationRoutes: FastifyPluginAsync<Services> = async (app, services
 
   app.delete<IdParams>(`${OLD_API}/relation/:id`, userParams, async (request) => {
     const target = userId(request.params);
-    store.transaction(() => store.unfollow(request.user.id, target));
+    await store.transaction((tx) => tx.unfollow(request.user.id, target));
     return {};
   });
 
   app.delete<IdParams>(`${OLD_API}/relation/reverse/:id`, userParams, async (request) => {
     const follower = userId(request.params);
-    store.transaction(() => store.unfollow(follower, request.user.id));
+    await store.transaction((tx) => tx.unfollow(follower, request.user.id));
     return {};
   });
 };

@@ -9,7 +9,7 @@ describe('reading in slices', () => {
   /** Reads the rows after `last`, noting each read with the turns of the event loop so far. */
   const reader =
     (reads: Read[], turn: () => number) =>
-    (last: number | undefined, done: number, limit: number) => {
+    async (last: number | undefined, done: number, limit: number) => {
       reads.push({ last, done, limit, turn: turn() });
       const start = last === undefined ? 0 : rows.indexOf(last) + 1;
       return rows.slice(start, start + limit);
@@ -51,7 +51,7 @@ describe('reading in slices', () => {
     const shown = await inSlices(
       { total, size: 3 },
       reader(reads, () => turns),
-      (row) => `#${row}`,
+      async (slice) => slice.map((row) => `#${row}`),
     );
     running = false;
 

@@ -14,15 +14,15 @@ export const SLICE_ROWS = { diaries: 25, comments: 100 };
  */
 export async function inSlices<Row, Shown>(
   { total, size }: { total: number; size: number },
-  read: (last: Row | undefined, done: number, limit: number) => Row[],
-  present: (row: Row) => Shown,
+  read: (last: Row | undefined, done: number, limit: number) => Promise<Row[]>,
+  present: (rows: Row[]) => Promise<Shown[]>,
 ): Promise<Shown[]> {
   const shown: Shown[] = [];
   let last: Row | undefined;
   for (;;) {
     const limit = Math.min(size, total - shown.length);
-    const slice = read(last, shown.length, limit);
-    shown.push(...slice.map(present));
+    const slice = await read(last, shown.length, limit);
+    shown.push(...(await present(slice)));
     last = slice.at(-1);
     if (slice.length < limit || shown.length >= total) return shown;
     await setImmediate();

@@ -32,7 +32,7 @@ describe('tip stream', () => {
     t = await createDiaryTestApp(options);
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     origin = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
-    amyDiary = addDiary(t.store, addNotebook(t.store, t.amy.user.id), TODAY);
+    amyDiary = await addDiary(t.store, await addNotebook(t.store, t.amy.user.id), TODAY);
   }
   afterEach(async () => {
     console.time('c');

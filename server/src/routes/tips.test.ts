@@ -35,8 +35,8 @@ describe('tips', () => {
         created,
         content: { user_id: t.amy.user.id },
       });
-    tip(2, '2026-03-01 08:00:00');
-    tip(3, '2026-03-01 09:00:00');
+    await tip(2, '2026-03-01 08:00:00');
+    await tip(3, '2026-03-01 09:00:00');
     const tips = (await t.call(t.bob, 'GET', '/v2/api/tips')).json() as { type: number }[];
     expect(tips.map((row) => row.type)).toEqual([3, 2]);
   });

@@ -31,17 +31,17 @@ export const tipRoutes: FastifyPluginAsync<Services> = async (app, services) => 
   const { store, now } = services;
 
   app.get(`${NEW_API}/tips`, async (request) =>
-    store.unreadTips(request.user.id).map(presenter(request, services).tip),
+    presenter(request, services).tips(await store.unreadTips(request.user.id)),
   );
 
   app.get(`${OLD_API}/tip/history`, async (request) =>
-    store.readTips(request.user.id).map(presenter(request, services).tip),
+    presenter(request, services).tips(await store.readTips(request.user.id)),
   );
 
   const options = { schema: { params: TIP_IDS } };
   app.post<{ Params: { ids: string } }>(`${OLD_API}/tip/read/:ids`, options, async (request) => {
     const ids = tipIds(request.params.ids);
-    store.transaction(() => store.markTipsRead(request.user.id, ids, dateTimeOf(now())));
+    await store.transaction((tx) => tx.markTipsRead(request.user.id, ids, dateTimeOf(now())));
     return {};
   });
 };

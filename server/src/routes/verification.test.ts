@@ -50,9 +50,9 @@ describe('mobile verification codes', () => {
     expect(ctx.sent).toEqual([
       { to: MOBILE, purpose: 'register', code: expect.stringMatching(/^\d{6}$/) },
     ]);
-    const rows = ctx.store.db.prepare('SELECT code_hash FROM verification_codes').all() as {
-      code_hash: string;
-    }[];
+    const rows = await ctx.sql.all<{ code_hash: string }>(
+      'SELECT code_hash FROM verification_codes',
+    );
     expect(rows).toHaveLength(1);
     expect(rows[0]!.code_hash).not.toContain(lastCode());
   });
@@ -176,7 +176,7 @@ describe('mobile verification codes', () => {
     await sendCode();
     const code = lastCode();
     expect((await register(code)).statusCode).toBe(200);
-    ctx.store.db.prepare('DELETE FROM users').run();
+    await ctx.sql.run('DELETE FROM users');
     const again = await register(code);
     expect(again.statusCode).toBe(400);
     expect(again.json().message).toBe('验证码不正确');

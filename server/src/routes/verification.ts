@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { checkMobile, fieldsOf } from '../accountRules';
-import type { Store } from '../data/store';
+import type { Store, StoreData } from '../data/store';
 import type { CodeCheck, CodePurpose } from '../data/verification';
 import { badRequest, conflict, HttpError } from '../http/errors';
 import { NEW_API, type Services } from '../http/routes';
@@ -41,13 +41,13 @@ export async function issueCode(
 ): Promise<void> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const at = now().getTime();
-  store.transaction(() => {
-    const issued = store.codeIssuedAt(purpose, target);
+  await store.transaction(async (tx) => {
+    const issued = await tx.codeIssuedAt(purpose, target);
     if (issued !== undefined && at - issued < CODE_RESEND_MS) {
       throw new HttpError(429, '请稍后再试');
     }
     codeQuota.take(client);
-    store.replaceCode(purpose, target, code, at);
+    await tx.replaceCode(purpose, target, code, at);
   });
   if (deliver) await sender({ to: target, purpose, code });
 }
@@ -56,15 +56,15 @@ export async function issueCode(
  * Uses the code and runs `work` in the same transaction. A refused code still counts the try,
  * so the refusal is thrown only once that count is written.
  */
-export function withCode<T>(
+export async function withCode<T>(
   store: Store,
   check: { purpose: CodePurpose; target: string; code: string; at: Date },
-  work: () => T,
-): T {
-  const outcome = store.transaction(() => {
-    const result = store.useCode(check.purpose, check.target, check.code, check.at.getTime());
+  work: (tx: StoreData) => Promise<T>,
+): Promise<T> {
+  const outcome = await store.transaction(async (tx) => {
+    const result = await tx.useCode(check.purpose, check.target, check.code, check.at.getTime());
     return result === 'ok'
-      ? { done: true as const, value: work() }
+      ? { done: true as const, value: await work(tx) }
       : { done: false as const, result };
   });
   if (!outcome.done) throw badRequest(REFUSALS[outcome.result]);
@@ -82,7 +82,7 @@ export const verificationRoutes: FastifyPluginAsync<Services> = async (app, serv
     const fields = fieldsOf(request.body);
     if (fields.type !== 'mobile') throw badRequest('只支持手机验证码');
     const mobile = checkMobile(fields.sendTo);
-    if (services.store.userByAccount(mobile)) throw conflict('该手机号已注册');
+    if (await services.store.userByAccount(mobile)) throw conflict('该手机号已注册');
     await issueCode(services, {
       purpose: 'register',
       target: mobile,

@@ -23,9 +23,9 @@ describe('seeded staff content', () => {
 
     expect((await get('/v2/api/updateInfo')).json()).toMatchObject({ lastestVersion: '1.0.0' });
 
-    store.setTopic({ day: '2026-03-01', title: '自己的', intro: '', image: '' });
+    await store.setTopic({ day: '2026-03-01', title: '自己的', intro: '', image: '' });
     await seedContent(store, images, now);
-    expect(store.topicOfDay('2026-03-01')!.title).toBe('自己的');
+    expect((await store.topicOfDay('2026-03-01'))!.title).toBe('自己的');
     await app.close();
   });
 });

@@ -15,17 +15,17 @@ export async function seedContent(
   now: Date = new Date(),
 ): Promise<void> {
   const day = dayOf(now);
-  const needsTopic = !store.topicOfDay(day);
-  const needsSplash = !store.setting('splash');
+  const needsTopic = !(await store.topicOfDay(day));
+  const needsSplash = !(await store.setting('splash'));
   const topicImage = needsTopic
     ? await images.save(await picture(750, 360, ['#ecc4aa', '#96aad2']))
     : '';
   const splashImage = needsSplash
     ? await images.save(await picture(750, 1334, ['#283c64', '#e6aa96']))
     : '';
-  store.transaction(() => {
+  await store.transaction(async (tx) => {
     if (needsTopic) {
-      store.setTopic({
+      await tx.setTopic({
         day,
         title: '今天的天空',
         intro: '抬头看看，今天的天空是什么颜色？',
@@ -33,15 +33,15 @@ export async function seedContent(
       });
     }
     if (needsSplash) {
-      store.setSetting('splash', {
+      await tx.setSetting('splash', {
         image: splashImage,
         link: ABOUT_PATH,
         start_time: 0,
         end_time: 0,
       });
     }
-    if (!store.setting('update')) {
-      store.setSetting('update', {
+    if (!(await tx.setting('update'))) {
+      await tx.setSetting('update', {
         lastestVersion: '1.0.0',
         message: '新版本已经准备好了，更新后体验更流畅。',
         apkUrl: ABOUT_PATH,

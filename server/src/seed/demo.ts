@@ -196,7 +196,7 @@ export async function seedDemo(
   images: ImageStore,
   { password, now = new Date() }: { password: string; now?: Date },
 ): Promise<string[]> {
-  if (store.hasUsers()) return [];
+  if (await store.hasUsers()) return [];
 
   const passwordHash = await hashPassword(password);
   const icons = await Promise.all(USERS.map((user) => saveOptional(images, user.icon, [240, 240])));
@@ -215,24 +215,26 @@ export async function seedDemo(
   const todayTime = (index: number) =>
     dateTimeOf(new Date(Math.max(startOfToday, now.getTime() - index * 23 * 60 * 1000)));
 
-  store.transaction(() => {
+  // Processes started at once each find the store empty; the first to write seeds it.
+  const seeded = await store.transaction(async (tx) => {
+    if (await tx.hasUsers()) return false;
     const users = new Map<UserKey, UserRow>();
-    USERS.forEach((seed, index) => {
-      const user = store.createUser({
+    for (const [index, seed] of USERS.entries()) {
+      const user = await tx.createUser({
         email: demoEmail(seed.key),
         mobile: null,
         name: seed.name,
         passwordHash,
         created: dateTimeOf(at(-90)),
       });
-      store.updateProfile(user.id, seed.name, seed.intro);
-      users.set(seed.key, store.setIcon(user.id, icons[index]!));
-    });
+      await tx.updateProfile(user.id, seed.name, seed.intro);
+      users.set(seed.key, await tx.setIcon(user.id, icons[index]!));
+    }
     const userId = (key: UserKey) => users.get(key)!.id;
 
     const notebooks = new Map<string, NotebookRow>();
-    NOTEBOOKS.forEach((seed, index) => {
-      const notebook = store.createNotebook({
+    for (const [index, seed] of NOTEBOOKS.entries()) {
+      const notebook = await tx.createNotebook({
         user_id: userId(seed.owner),
         subject: seed.subject,
         description: seed.description,
@@ -241,15 +243,15 @@ export async function seedDemo(
         created: dateTimeOf(at(-seed.daysOld)),
       });
       const cover = covers[index];
-      notebooks.set(seed.key, cover ? store.setNotebookCover(notebook.id, cover) : notebook);
-    });
+      notebooks.set(seed.key, cover ? await tx.setNotebookCover(notebook.id, cover) : notebook);
+    }
 
-    const topicId = store.topicOfDay(today)?.id ?? null;
+    const topicId = (await tx.topicOfDay(today))?.id ?? null;
     const diaries = new Map<string, { id: number; author: number }>();
-    DIARIES.forEach((seed, index) => {
+    for (const [index, seed] of DIARIES.entries()) {
       const notebook = notebooks.get(seed.notebook)!;
       const day = dayOf(at(-seed.daysAgo));
-      const id = store.createDiary({
+      const id = await tx.createDiary({
         user_id: notebook.user_id,
         notebook_id: notebook.id,
         content: seed.content,
@@ -259,13 +261,13 @@ export async function seedDemo(
         created: seed.daysAgo === 0 ? todayTime(DIARIES.length - index) : `${day} 21:30:00`,
       });
       diaries.set(seed.key, { id, author: notebook.user_id });
-    });
+    }
 
     const created = dateTimeOf(now);
-    const tip = (tipSeed: Omit<NewTip, 'created'>) => store.addTipOnce({ ...tipSeed, created });
+    const tip = (tipSeed: Omit<NewTip, 'created'>) => tx.addTipOnce({ ...tipSeed, created });
     for (const seed of COMMENTS) {
       const diary = diaries.get(seed.diary)!;
-      const comment = store.createComment({
+      const comment = await tx.createComment({
         diary_id: diary.id,
         user_id: userId(seed.author),
         recipient_id: seed.replyTo ? userId(seed.replyTo) : null,
@@ -273,7 +275,7 @@ export async function seedDemo(
         created,
       });
       if (diary.author !== comment.user_id) {
-        tip({
+        await tip({
           user_id: diary.author,
           type: TIP_COMMENT,
           link_id: diary.id,
@@ -283,8 +285,8 @@ export async function seedDemo(
     }
     for (const [key, liker] of LIKES) {
       const diary = diaries.get(key)!;
-      store.addLike(diary.id, userId(liker), created);
-      tip({
+      await tx.addLike(diary.id, userId(liker), created);
+      await tip({
         user_id: diary.author,
         type: TIP_LIKE,
         link_id: diary.id,
@@ -292,14 +294,15 @@ export async function seedDemo(
       });
     }
     for (const [follower, followed] of FOLLOWS) {
-      store.follow(userId(follower), userId(followed), created);
-      tip({
+      await tx.follow(userId(follower), userId(followed), created);
+      await tip({
         user_id: userId(followed),
         type: TIP_FOLLOW,
         link_id: userId(follower),
         content: { user_id: userId(follower) },
       });
     }
+    return true;
   });
-  return USERS.map((user) => demoEmail(user.key));
+  return seeded ? USERS.map((user) => demoEmail(user.key)) : [];
 }

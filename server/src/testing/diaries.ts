@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import type { UserRow } from '../data/accounts';
 import type { DiaryRow } from '../data/diaries';
 import { type NotebookRow, PUBLIC_PRIVACY, type Privacy } from '../data/notebooks';
-import type { Store } from '../data/store';
+import type { StoreData } from '../data/store';
 import type { ImageStoreOptions } from '../images/imageStore';
 import { UNUSABLE_HASH } from '../passwords';
 
@@ -12,26 +12,34 @@ import { createTestApp } from './testApp';
 import { addTestUser } from './users';
 
 /** Users that never sign in, made without the slow password hash. */
-export function addQuietUsers(store: Store, count: number, prefix = 'quiet'): UserRow[] {
-  return Array.from({ length: count }, (_, index) =>
-    store.createUser({
-      email: `${prefix}${index}@example.com`,
-      mobile: null,
-      name: `${prefix}${index}`,
-      passwordHash: UNUSABLE_HASH,
-      created: '2026-01-01 08:00:00',
-    }),
-  );
+export async function addQuietUsers(
+  store: StoreData,
+  count: number,
+  prefix = 'quiet',
+): Promise<UserRow[]> {
+  const users: UserRow[] = [];
+  for (let index = 0; index < count; index++) {
+    users.push(
+      await store.createUser({
+        email: `${prefix}${index}@example.com`,
+        mobile: null,
+        name: `${prefix}${index}`,
+        passwordHash: UNUSABLE_HASH,
+        created: '2026-01-01 08:00:00',
+      }),
+    );
+  }
+  return users;
 }
 
 export function addNotebook(
-  store: Store,
+  store: StoreData,
   userId: number,
   {
     privacy = PUBLIC_PRIVACY,
     expired = '2099-01-01',
   }: { privacy?: Privacy; expired?: string } = {},
-): NotebookRow {
+): Promise<NotebookRow> {
   return store.createNotebook({
     user_id: userId,
     subject: '日记本',
@@ -44,11 +52,11 @@ export function addNotebook(
 
 /** A diary written on `day`, straight into the store. */
 export function addDiary(
-  store: Store,
+  store: StoreData,
   notebook: NotebookRow,
   day: string,
   { topicId = null, photo = null }: { topicId?: number | null; photo?: string | null } = {},
-): number {
+): Promise<number> {
   const diary: Omit<DiaryRow, 'id' | 'updated'> = {
     user_id: notebook.user_id,
     notebook_id: notebook.id,
@@ -59,6 +67,20 @@ export function addDiary(
     created: `${day} 09:00:00`,
   };
   return store.createDiary(diary);
+}
+
+/** `count` diaries written one after the other into `notebook`, oldest first. */
+export async function addDiaries(
+  store: StoreData,
+  notebook: NotebookRow,
+  count: number,
+  dayOfIndex: (index: number) => string,
+): Promise<number[]> {
+  const ids: number[] = [];
+  for (let index = 0; index < count; index++) {
+    ids.push(await addDiary(store, notebook, dayOfIndex(index)));
+  }
+  return ids;
 }
 
 export const TODAY = '2026-03-01';

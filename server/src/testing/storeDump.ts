@@ -1,12 +1,11 @@
-import type { Store } from '../data/store';
+import type { TestSql } from './testStore';
 
 /** Every row of every table, to show that a refused request changed nothing. */
-export function dumpStore(store: Store): Record<string, unknown[]> {
-  const tables = store.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .pluck()
-    .all() as string[];
+export async function dumpStore(sql: TestSql): Promise<Record<string, unknown[]>> {
+  const tables = await sql.tables();
   return Object.fromEntries(
-    tables.map((table) => [table, store.db.prepare(`SELECT * FROM "${table}"`).all()]),
+    await Promise.all(
+      tables.map(async (table) => [table, await sql.all(`SELECT * FROM "${table}"`)] as const),
+    ),
   );
 }

@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import { type AppOptions, buildApp } from '../app';
 import type { CodeMessage } from '../codeSender';
-import { openDatabase } from '../data/database';
-import { createStore } from '../data/store';
 import { createImageStore, type ImageStoreOptions } from '../images/imageStore';
 import { createTipEvents } from '../tipEvents';
+
+import { openTestStore } from './testStore';
 
 /**
  * A service on a fresh in-memory store and image folder (`imagesDir`), with a sender that keeps
@@ -28,7 +28,7 @@ export async function createTestApp({
   imageOptions?: ImageStoreOptions;
 } = {}) {
   const imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-images-'));
-  const store = createStore(openDatabase(':memory:'));
+  const { store, sql, sqlite } = await openTestStore();
   const images = createImageStore(imagesDir, imageOptions);
   const sent: CodeMessage[] = [];
   const tipEvents = createTipEvents();
@@ -49,7 +49,7 @@ export async function createTestApp({
   app.addHook('onClose', async () => {
     fs.rmSync(imagesDir, { recursive: true, force: true });
   });
-  return { app, store, images, imagesDir, sent, tipEvents };
+  return { app, store, sql, sqlite, images, imagesDir, sent, tipEvents };
 }
 
 export function basicAuth(account: string, password: string): string {

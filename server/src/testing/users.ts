@@ -11,7 +11,7 @@ export async function addTestUser(
   email: string,
   password = 'secret1',
 ): Promise<{ user: UserRow; authorization: string }> {
-  const user = store.createUser({
+  const user = await store.createUser({
     email,
     mobile: null,
     name: email.split('@')[0]!,

@@ -83,7 +83,7 @@ async function waitUntil(condition: () => boolean) {
 it("hears another user's comment and follow on the signed-in user's stream, and only there", async () => {
   const amy = await signedIn('amy@example.com');
   const bob = await signedIn('bob@example.com');
-  const diary = addDiary(service.store, addNotebook(service.store, amy.user.id), TODAY);
+  const diary = await addDiary(service.store, await addNotebook(service.store, amy.user.id), TODAY);
   const amyPush = listeningPush(amy);
   const bobPush = listeningPush(bob);
   await waitUntil(() => service.tipEvents.listenerCount() === 2);
@@ -110,7 +110,7 @@ it('connects again after the service restarts, counting that as a notification',
   const { store, images, sent, tipEvents } = service;
   await service.app.close();
   // Made while the stream was away: only the notification of the reconnection tells of it.
-  store.follow(bob.user.id, amy.user.id, '2026-03-01 12:00:00');
+  await store.follow(bob.user.id, amy.user.id, '2026-03-01 12:00:00');
   const restarted = await buildApp({
     store,
     images,
@@ -126,7 +126,7 @@ it('connects again after the service restarts, counting that as a notification',
   expect(await amyPush.next()).toBe(1);
   await waitUntil(() => tipEvents.listenerCount() === 1);
   const comment = amyPush.next();
-  const diary = addDiary(store, addNotebook(store, amy.user.id), TODAY);
+  const diary = await addDiary(store, await addNotebook(store, amy.user.id), TODAY);
   await bob.api.addComment(diary, '又来了', 0);
   expect(await comment).toBe(2);
   amyPush.stop();
