@@ -1,4 +1,4 @@
-export { Lumidair } from './login/Lumidair';
+export { LumidairScreen as Lumidair } from './login/LumidairScreen';
 export { AboutScreen as About } from './about/AboutScreen';
 export { FeedbackScreen as Feedback } from './feedback/FeedbackScreen';
 export { SettingScreen as Setting } from './setting/SettingScreen';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 // The first screens' own modules, drawn from the first bundle: the account index would bring
 // every account screen with them. The password screen is there too, so that it shows before
 // anything of the tabs is fetched.
-import { Lumidair } from '../account/login/Lumidair';
+import { LumidairScreen } from '../account/login/LumidairScreen';
 import { PasswordScreen } from '../account/password/PasswordScreen';
 
 import type * as AppScreens from './appScreens';
@@ -36,7 +36,7 @@ function later<Name extends LaterName>(name: Name): LazyComponent<ScreenProps<Na
 
 /** Every screen under its name, the start screen first. */
 export const screens: ScreenRegistry = {
-  Lumidair: { component: Lumidair },
+  Lumidair: { component: LumidairScreen },
   About: { component: later('About'), options: { topBar: { title: '关于' } } },
   DiaryDetail: { component: later('DiaryDetail'), options: { topBar: { title: '日记详情' } } },
   Empty: { component: later('Empty') },

@@ -35,9 +35,11 @@ function startWith(stored: Stored, overrides: Partial<StartupDependencies> = {})
   return { run: () => runStartup(deps), steps, roots, alerts };
 }
 
-const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+let log: jest.SpyInstance;
 
-afterEach(() => log.mockClear());
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 
 describe('runStartup', () => {
   it.each([

@@ -49,3 +49,5 @@ jest.mock('../platform/webView', () => jest.requireActual('../platform/webView/f
 jest.mock('../platform/windowClass', () => jest.requireActual('../platform/windowClass/fake'));
 
 beforeEach(resetPlatformFakes);
+// Spies on the app's singletons (`Api`, `LocalStore`, `Navigation`) last one test.
+afterEach(() => jest.restoreAllMocks());

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../core/apiError';
 import { fakeAlert } from '../../platform/alert/fake';
+import { mockApi } from '../../testing/mockApi';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { EmailRegisterForm } from './EmailRegisterForm';
@@ -9,9 +10,8 @@ import { fill } from './testing/fill';
 
 function renderForm(register = jest.fn()) {
   const onRegisterSucc = jest.fn();
-  renderWithProviders(
-    <EmailRegisterForm api={{ register }} setLoading={jest.fn()} onRegisterSucc={onRegisterSucc} />,
-  );
+  mockApi({ register });
+  renderWithProviders(<EmailRegisterForm setLoading={jest.fn()} onRegisterSucc={onRegisterSucc} />);
   return { register, onRegisterSucc };
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Api } from '../../core/api';
+import { Api } from '../../core';
 
 import { FormField } from './FormField';
 import { FormFrame } from './FormFrame';
@@ -8,13 +8,12 @@ import { PasswordField } from './PasswordField';
 import { submitForm } from './submitForm';
 
 type EmailRegisterFormProps = {
-  api: Pick<Api, 'register'>;
   setLoading: (isLoading: boolean) => void;
   onRegisterSucc: () => void;
 };
 
 /** Creating an account that signs in with an e-mail address. */
-export function EmailRegisterForm({ api, setLoading, onRegisterSucc }: EmailRegisterFormProps) {
+export function EmailRegisterForm({ setLoading, onRegisterSucc }: EmailRegisterFormProps) {
   const [nickname, setNickname] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -26,7 +25,7 @@ export function EmailRegisterForm({ api, setLoading, onRegisterSucc }: EmailRegi
         [username, '请输入邮箱'],
         [password, '请输入密码'],
       ],
-      send: () => api.register(nickname, username, password),
+      send: () => Api.register(nickname, username, password),
       failureText: '注册失败',
       setLoading,
       succeed: onRegisterSucc,

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../core/apiError';
 import { fakeAlert } from '../../platform/alert/fake';
+import { mockApi } from '../../testing/mockApi';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { LoginForm } from './LoginForm';
@@ -10,9 +11,8 @@ import { fill } from './testing/fill';
 function renderForm(login = jest.fn()) {
   const setLoading = jest.fn();
   const onLoginSucc = jest.fn();
-  renderWithProviders(
-    <LoginForm api={{ login }} setLoading={setLoading} onLoginSucc={onLoginSucc} />,
-  );
+  mockApi({ login });
+  renderWithProviders(<LoginForm setLoading={setLoading} onLoginSucc={onLoginSucc} />);
   return { login, setLoading, onLoginSucc };
 }
 

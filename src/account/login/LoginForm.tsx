@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Api } from '../../core/api';
+import { Api } from '../../core';
 
 import { FormField } from './FormField';
 import { FormFrame } from './FormFrame';
@@ -8,14 +8,13 @@ import { PasswordField } from './PasswordField';
 import { submitForm } from './submitForm';
 
 type LoginFormProps = {
-  api: Pick<Api, 'login'>;
   initialUsername?: string;
   setLoading: (isLoading: boolean) => void;
   onLoginSucc: () => void;
 };
 
 /** Signing in with an e-mail address or a mobile number. */
-export function LoginForm({ api, initialUsername = '', setLoading, onLoginSucc }: LoginFormProps) {
+export function LoginForm({ initialUsername = '', setLoading, onLoginSucc }: LoginFormProps) {
   const [username, setUsername] = useState(initialUsername);
   const [password, setPassword] = useState('');
 
@@ -25,7 +24,7 @@ export function LoginForm({ api, initialUsername = '', setLoading, onLoginSucc }
         [username, '请输入邮箱/手机'],
         [password, '请输入密码'],
       ],
-      send: () => api.login(username, password),
+      send: () => Api.login(username, password),
       // `login` yields false for a wrong account or password.
       failureText: '账号或密码不正确',
       setLoading,

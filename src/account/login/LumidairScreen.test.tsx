@@ -4,31 +4,33 @@ import type { Splash } from '../../core/records';
 import { fakeBackStep } from '../../platform/backStep/fake';
 import { fakeBrowser } from '../../platform/browser/fake';
 import { fakeKeyboard } from '../../platform/keyboard/fake';
+import { Navigation } from '../../shell/navigation';
 import { config } from '../../shell/roots';
+import { mockApi } from '../../testing/mockApi';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
-import { LumidairScreen, type LumidairScreenProps } from './LumidairScreen';
+import { LumidairScreen } from './LumidairScreen';
+import { forgotPasswordUrl } from './forgotPasswordUrl';
 import { fill } from './testing/fill';
 
-const FORGOT_PASSWORD_URL = 'https://diary.test/home/forgot_password';
+type ApiMocks = Partial<
+  Record<
+    'login' | 'register' | 'mobileRegister' | 'sendRegisterVerificationCode' | 'getSplashByStore',
+    jest.Mock
+  >
+>;
 
-function renderScreen(api: Partial<LumidairScreenProps['api']> = {}, account?: string) {
-  const setRoot = jest.fn();
-  const view = renderWithProviders(
-    <LumidairScreen
-      api={{
-        login: jest.fn().mockResolvedValue({ id: 1, name: '小李' }),
-        register: jest.fn(),
-        mobileRegister: jest.fn(),
-        sendRegisterVerificationCode: jest.fn().mockResolvedValue({}),
-        getSplashByStore: jest.fn().mockResolvedValue(null),
-        ...api,
-      }}
-      setRoot={setRoot}
-      forgotPasswordUrl={FORGOT_PASSWORD_URL}
-      account={account}
-    />,
-  );
+function renderScreen(api: ApiMocks = {}, account?: string) {
+  const setRoot = jest.spyOn(Navigation, 'setRoot').mockImplementation(() => {});
+  mockApi({
+    login: jest.fn().mockResolvedValue({ id: 1, name: '小李' }),
+    register: jest.fn(),
+    mobileRegister: jest.fn(),
+    sendRegisterVerificationCode: jest.fn().mockResolvedValue({}),
+    getSplashByStore: jest.fn().mockResolvedValue(null),
+    ...api,
+  });
+  const view = renderWithProviders(<LumidairScreen account={account} />);
   return { setRoot, view };
 }
 
@@ -120,7 +122,7 @@ describe('LumidairScreen', () => {
 
     pressLink('忘记密码？');
 
-    expect(fakeBrowser.opened).toEqual([FORGOT_PASSWORD_URL]);
+    expect(fakeBrowser.opened).toEqual([forgotPasswordUrl]);
   });
 
   it('discards the mobile form with its fields and countdown on leaving it', async () => {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Api } from '../../core/api';
+import { Api } from '../../core';
 import { addBackStep } from '../../platform/backStep';
 import { openUrl } from '../../platform/browser';
 import { addKeyboardListener } from '../../platform/keyboard';
-import type { RootLayout } from '../../shell/navigation';
+import { Navigation, type ScreenProps } from '../../shell/navigation';
 import { config } from '../../shell/roots';
 import { Colors } from '../../shell/theme';
 import { whenIdle } from '../../shell/whenIdle';
@@ -14,6 +14,7 @@ import { Loading, Touchable } from '../../shell/widgets';
 import { EmailRegisterForm } from './EmailRegisterForm';
 import { LoginForm } from './LoginForm';
 import { MobileRegisterForm } from './MobileRegisterForm';
+import { forgotPasswordUrl } from './forgotPasswordUrl';
 import { keyboardShownOffset } from './keyboardOffset';
 
 const pageLogin = 1;
@@ -41,19 +42,8 @@ const linksOf: Record<Page, readonly [left: Link, right: Link]> = {
 const TOP_OFFSET = 100;
 const KEYBOARD_ANIMATION_MS = 250;
 
-export type LumidairScreenProps = {
-  api: Pick<
-    Api,
-    'login' | 'register' | 'mobileRegister' | 'sendRegisterVerificationCode' | 'getSplashByStore'
-  >;
-  setRoot: (root: RootLayout) => void;
-  forgotPasswordUrl: string;
-  /** Filled into the sign-in form, when the user is asked to sign in again. */
-  account?: string;
-};
-
 /** The start screen: signing in, or registering by mobile number or by e-mail address. */
-export function LumidairScreen({ api, setRoot, forgotPasswordUrl, account }: LumidairScreenProps) {
+export function LumidairScreen({ account }: ScreenProps<'Lumidair'>) {
   const [page, setPage] = useState<Page>(pageLogin);
   const [isLoading, setLoading] = useState(false);
   const [topOffset] = useState(() => new Animated.Value(TOP_OFFSET));
@@ -90,11 +80,10 @@ export function LumidairScreen({ api, setRoot, forgotPasswordUrl, account }: Lum
 
   // The one way into the main tabs with a splash: the stored one, if it is due.
   const enterMain = useCallback(() => {
-    api
-      .getSplashByStore()
-      .then((splash) => setRoot(config(splash)))
+    Api.getSplashByStore()
+      .then((splash) => Navigation.setRoot(config(splash)))
       .catch((error: unknown) => console.warn('Entering the main tabs failed: ' + String(error)));
-  }, [api, setRoot]);
+  }, []);
 
   const follow = ({ to }: Link) => {
     if (to === 'forgotPassword') {
@@ -108,16 +97,11 @@ export function LumidairScreen({ api, setRoot, forgotPasswordUrl, account }: Lum
 
   const form =
     page === pageLogin ? (
-      <LoginForm
-        api={api}
-        initialUsername={account}
-        setLoading={setLoading}
-        onLoginSucc={enterMain}
-      />
+      <LoginForm initialUsername={account} setLoading={setLoading} onLoginSucc={enterMain} />
     ) : page === pageRegisterMobile ? (
-      <MobileRegisterForm api={api} setLoading={setLoading} onRegisterSucc={enterMain} />
+      <MobileRegisterForm setLoading={setLoading} onRegisterSucc={enterMain} />
     ) : (
-      <EmailRegisterForm api={api} setLoading={setLoading} onRegisterSucc={enterMain} />
+      <EmailRegisterForm setLoading={setLoading} onRegisterSucc={enterMain} />
     );
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../core/apiError';
 import { fakeAlert } from '../../platform/alert/fake';
+import { mockApi } from '../../testing/mockApi';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { MobileRegisterForm } from './MobileRegisterForm';
@@ -12,12 +13,9 @@ function renderForm({
   sendRegisterVerificationCode = jest.fn().mockResolvedValue({}),
 } = {}) {
   const onRegisterSucc = jest.fn();
+  mockApi({ mobileRegister, sendRegisterVerificationCode });
   const view = renderWithProviders(
-    <MobileRegisterForm
-      api={{ mobileRegister, sendRegisterVerificationCode }}
-      setLoading={jest.fn()}
-      onRegisterSucc={onRegisterSucc}
-    />,
+    <MobileRegisterForm setLoading={jest.fn()} onRegisterSucc={onRegisterSucc} />,
   );
   return { mobileRegister, sendRegisterVerificationCode, onRegisterSucc, view };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Api } from '../../core/api';
+import { Api } from '../../core';
 import { showMsg } from '../../shell/msg';
 
 import { FormField } from './FormField';
@@ -13,13 +13,12 @@ import { submitForm } from './submitForm';
 const RESEND_SECONDS = 60;
 
 type MobileRegisterFormProps = {
-  api: Pick<Api, 'mobileRegister' | 'sendRegisterVerificationCode'>;
   setLoading: (isLoading: boolean) => void;
   onRegisterSucc: () => void;
 };
 
 /** Creating an account that signs in with a mobile number, confirmed by a code sent to it. */
-export function MobileRegisterForm({ api, setLoading, onRegisterSucc }: MobileRegisterFormProps) {
+export function MobileRegisterForm({ setLoading, onRegisterSucc }: MobileRegisterFormProps) {
   const [nickname, setNickname] = useState('');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
@@ -41,7 +40,7 @@ export function MobileRegisterForm({ api, setLoading, onRegisterSucc }: MobileRe
       return;
     }
     // The countdown waits for the service's answer; until then the button stays enabled.
-    api.sendRegisterVerificationCode(mobile).then(
+    Api.sendRegisterVerificationCode(mobile).then(
       () => {
         setMobileSendTime(RESEND_SECONDS);
         showMsg('验证码已发送');
@@ -58,7 +57,7 @@ export function MobileRegisterForm({ api, setLoading, onRegisterSucc }: MobileRe
         [code, '请输入验证码'],
         [password, '请输入密码'],
       ],
-      send: () => api.mobileRegister(nickname, mobile, password, code),
+      send: () => Api.mobileRegister(nickname, mobile, password, code),
       failureText: '注册失败',
       setLoading,
       succeed: onRegisterSucc,
