@@ -5,7 +5,11 @@ import { ApiError } from '../core/apiError';
 import type { Diary, Notebook, Topic } from '../core/records';
 import { fakeAlert } from '../platform/alert/fake';
 import { fakeImagePicker } from '../platform/imagePicker/fake';
-import { fakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import {
+  fakeKeyValueStore,
+  storedEntries,
+  type FakeKeyValueStore,
+} from '../platform/keyValueStore/fake';
 import { AppEvents, emit, subscribe } from '../shell/events';
 import type { ScreenProps } from '../shell/navigation';
 import { createFakeNavigation, type FakeNavigation } from '../shell/navigation/fake';
@@ -52,12 +56,6 @@ const SLIDE_AND_REFOCUS_MS = 350 + 100;
 
 type Params = ScreenProps<'Write'>;
 type ApiMocks = Partial<Record<'getSelfNotebooks' | 'addDiary' | 'updateDiary', jest.Mock>>;
-
-/** The app's plain store, holding `entries` as well. */
-function storedPlain(entries: Record<string, string>): FakeKeyValueStore {
-  for (const [key, value] of Object.entries(entries)) fakeKeyValueStore.entries.set(key, value);
-  return fakeKeyValueStore;
-}
 
 function renderWrite(params: Params = {}, api: ApiMocks = {}, plain = fakeKeyValueStore) {
   const fake = createFakeNavigation();
@@ -546,7 +544,7 @@ describe('WriteScreen', () => {
     ])(
       'keeps the text once typing pauses, for %s, and a fresh screen brings it back',
       async (_case, params, key, otherKey) => {
-        const plain = storedPlain({ [otherKey]: draftOf('另一份草稿') });
+        const plain = storedEntries({ [otherKey]: draftOf('另一份草稿') });
         await renderLoaded(params, {}, plain);
 
         type('海边的风');
@@ -598,7 +596,7 @@ describe('WriteScreen', () => {
         },
       ],
     ])('brings back the draft and removes it once %s', async (_case, finish) => {
-      const plain = storedPlain({ draft: draftOf('昨晚写的') });
+      const plain = storedEntries({ draft: draftOf('昨晚写的') });
       const rendered = await renderLoaded({}, {}, plain);
       expect(screen.getByDisplayValue('昨晚写的')).toBeOnTheScreen();
 
@@ -613,7 +611,7 @@ describe('WriteScreen', () => {
 
     it('keeps the draft when saving fails, and when the user stays on "取消"', async () => {
       jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const plain = storedPlain({ draft: draftOf('昨晚写的') });
+      const plain = storedEntries({ draft: draftOf('昨晚写的') });
       const { fake } = await renderLoaded(
         {},
         { addDiary: jest.fn().mockRejectedValue(new ApiError('网络连接失败')) },
@@ -632,7 +630,7 @@ describe('WriteScreen', () => {
       ['a new diary emptied', {}, 'draft', ''],
       ["a change typed back to the diary's own text", { diary }, CHANGED, diary.content],
     ])('keeps no draft of %s', async (_case, params, key, text) => {
-      const plain = storedPlain({ [key]: draftOf('写到一半') });
+      const plain = storedEntries({ [key]: draftOf('写到一半') });
       await renderLoaded(params, {}, plain);
 
       type(text);
@@ -643,7 +641,7 @@ describe('WriteScreen', () => {
 
     /** A store whose first read answers only when told. */
     function slowToRead(entries: Record<string, string>) {
-      const plain = storedPlain(entries);
+      const plain = storedEntries(entries);
       const read = plain.getItem;
       let answerRead = () => {};
       jest.spyOn(plain, 'getItem').mockImplementationOnce(

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Api, ApiError, createLocalStore, type Comment, type User } from '../../core';
+import { Api, ApiError, type Comment, type User } from '../../core';
 import { fakeAlert } from '../../platform/alert/fake';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { createFakeSecureStore } from '../../platform/secureStore/fake';
+import { storedEntries } from '../../platform/keyValueStore/fake';
 import { AppEvents, emit, subscribe } from '../../shell/events';
 import { KEEP_DELAY_MS } from '../../shell/useKeptDraft';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -39,15 +38,9 @@ const press = (comment: Comment, diaryId = 7) =>
 const type = (text: string) => fireEvent.changeText(field(), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: '发送' }));
 
-/** The bar under the diary `diaryId`, keeping its drafts in `plain`. */
-function renderInput(plain: FakeKeyValueStore = createFakeKeyValueStore(), diaryId = 7) {
-  const localStore = createLocalStore({
-    keyValueStore: plain,
-    secureStore: createFakeSecureStore(),
-  });
-  renderWithProviders(
-    <CommentInput diary={diaryFixture({ id: diaryId })} selfInfo={self} localStore={localStore} />,
-  );
+/** The bar under the diary `diaryId`, keeping its drafts in the app's store. */
+function renderInput(diaryId = 7) {
+  renderWithProviders(<CommentInput diary={diaryFixture({ id: diaryId })} selfInfo={self} />);
 }
 
 beforeEach(() => fakeAlert.clear());
@@ -136,9 +129,9 @@ describe('CommentInput', () => {
 
   describe('the draft', () => {
     /** The bar once its draft was read, as the detail shows it after a reload. */
-    async function renderAgain(plain: FakeKeyValueStore, diaryId = 7) {
+    async function renderAgain(diaryId = 7) {
       screen.unmount();
-      renderInput(plain, diaryId);
+      renderInput(diaryId);
       await act(async () => {});
     }
     const typePaused = async (text: string) => {
@@ -148,15 +141,14 @@ describe('CommentInput', () => {
 
     it('brings an unsent reply back to its own diary, still answering its author', async () => {
       const addComment = jest.spyOn(Api, 'addComment').mockResolvedValue({ id: 9 });
-      const plain = createFakeKeyValueStore();
-      renderInput(plain);
+      renderInput();
       await act(async () => {});
       press(ahe);
       await typePaused('@阿禾 谢谢');
 
-      await renderAgain(plain, 8);
+      await renderAgain(8);
       expect(field()).toHaveDisplayValue('');
-      await renderAgain(plain);
+      await renderAgain();
       expect(field()).toHaveDisplayValue('@阿禾 谢谢');
 
       send();
@@ -169,22 +161,22 @@ describe('CommentInput', () => {
         .spyOn(Api, 'addComment')
         .mockRejectedValueOnce(new ApiError('网络连接失败'))
         .mockResolvedValueOnce({ id: 9 });
-      const plain = createFakeKeyValueStore({
+      const plain = storedEntries({
         temp_draft_7: JSON.stringify({ content: '早安', target: { id: 0, name: '' } }),
       });
-      renderInput(plain);
+      renderInput();
       await act(async () => {});
       expect(field()).toHaveDisplayValue('早安');
 
       send();
       await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
-      await renderAgain(plain);
+      await renderAgain();
       expect(field()).toHaveDisplayValue('早安');
 
       send();
       await waitFor(() => expect(field()).toHaveDisplayValue(''));
       expect(plain.entries.has('temp_draft_7')).toBe(false);
-      await renderAgain(plain);
+      await renderAgain();
       expect(field()).toHaveDisplayValue('');
     });
   });

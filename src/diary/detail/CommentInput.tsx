@@ -19,7 +19,6 @@ import {
 type CommentInputProps = {
   diary: Diary;
   selfInfo: User;
-  localStore?: Pick<typeof LocalStore, 'getTempDraft' | 'setTempDraft' | 'removeTempDraft'>;
 };
 
 /** An unsent reply: its text, and whom it answers so that the mention is still cut off. */
@@ -33,7 +32,7 @@ function isReplyDraft(stored: unknown): stored is ReplyDraft {
 }
 
 /** The reply bar under a diary of today: a plain comment, or a reply to a pressed comment's author. */
-export function CommentInput({ diary, selfInfo, localStore = LocalStore }: CommentInputProps) {
+export function CommentInput({ diary, selfInfo }: CommentInputProps) {
   // Both are taken once: a reloaded diary keeps its id, and the signed-in user does not change here.
   const [{ diaryId, selfId }] = useState({ diaryId: diary.id, selfId: selfInfo.id });
   const [content, setContent] = useState('');
@@ -43,9 +42,9 @@ export function CommentInput({ diary, selfInfo, localStore = LocalStore }: Comme
   // Each diary has its own; a reload of the detail finds it again.
   const discardDraft = useKeptDraft(
     {
-      read: () => localStore.getTempDraft(diaryId),
-      write: (draft) => void localStore.setTempDraft(draft, diaryId),
-      remove: () => void localStore.removeTempDraft(diaryId),
+      read: () => LocalStore.getTempDraft(diaryId),
+      write: (draft) => void LocalStore.setTempDraft(draft, diaryId),
+      remove: () => void LocalStore.removeTempDraft(diaryId),
     },
     content === '' ? null : ({ content, target } satisfies ReplyDraft),
     (stored) => {

@@ -23,3 +23,9 @@ export function createFakeKeyValueStore(initial: Record<string, string> = {}): F
 /** Stands in for the module under jest (src/testing/jestSetup.ts): the app's `LocalStore` keeps its plain entries here. */
 export const fakeKeyValueStore = createFakeKeyValueStore();
 export const keyValueStore: KeyValueStore = fakeKeyValueStore;
+
+/** The module's fake holding `entries` as well: what a test arranges the app to have stored. */
+export function storedEntries(entries: Record<string, string> = {}): FakeKeyValueStore {
+  for (const [key, value] of Object.entries(entries)) fakeKeyValueStore.entries.set(key, value);
+  return fakeKeyValueStore;
+}
