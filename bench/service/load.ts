@@ -18,6 +18,8 @@ export type LoadOptions = {
   localAddress?: string;
   /** The request with the given running number. */
   next: (index: number) => Call;
+  /** Answers every latency too, for a load spread over processes to be summed up. */
+  keepLatencies?: boolean;
 };
 
 export type LoadResult = {
@@ -30,6 +32,8 @@ export type LoadResult = {
   maxMs: number;
   bytes: number;
   statuses: Record<number, number>;
+  /** Sorted, when asked for. */
+  latencies?: number[];
 };
 
 export function percentile(sorted: readonly number[], fraction: number): number {
@@ -114,6 +118,7 @@ export async function runLoad(origin: URL, options: LoadOptions): Promise<LoadRe
     maxMs: latencies.at(-1) ?? NaN,
     bytes,
     statuses,
+    ...(options.keepLatencies && { latencies }),
   };
 }
 

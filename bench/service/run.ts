@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { openStorage } from '../../server/src/storage';
 
 import { type Call, expectStatuses, type LoadOptions, type LoadResult, runLoad } from './load';
+import { scaleOut } from './scaleOut';
 import {
   type BenchAccount,
   type BenchWorld,
@@ -325,6 +326,7 @@ async function main() {
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  await scaleOut(process.env.TEST_DATABASE_URL);
   console.log(`Done in ${((performance.now() - began) / 1000).toFixed(0)} s.`);
 }
 
