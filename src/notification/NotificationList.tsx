@@ -9,9 +9,9 @@ import {
 } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Api, type FollowTip, type LikeTip, type Tip } from '../core';
+import { Api, type FollowTip, type LikeTip } from '../core';
 import { useNavigator } from '../shell/navigation';
-import { whenIdle } from '../shell/whenIdle';
+import { useRecord } from '../shell/useRecord';
 import { ListEmptyRefreshable, ListFooterLoading } from '../shell/widgets';
 
 import { NotificationItem, type NotificationItemHandlers } from './NotificationItem';
@@ -43,60 +43,50 @@ export function NotificationList({
   ref,
 }: NotificationListProps) {
   const navigator = useNavigator();
-  const [entries, setEntries] = useState<NotificationEntry[]>([]);
   // Spinning until the first refresh, which waits for the opening transition, has answered.
   const [isRefreshing, setIsRefreshing] = useState(true);
-  const [hasFailed, setHasFailed] = useState(false);
-  // Read marking removes from what the latest fetch yielded, so the count stays that of raw tips.
-  const tips = useRef<Tip[]>([]);
-  const isAlive = useRef(true);
   const latest = useRef({ onRefresh, onRefreshed });
   useEffect(() => {
     latest.current = { onRefresh, onRefreshed };
   });
-  useEffect(() => {
-    isAlive.current = true;
-    return () => {
-      isAlive.current = false;
-    };
-  }, []);
-
-  const show = useCallback((next: Tip[]) => {
-    tips.current = next;
-    setEntries(buildEntries(next));
-    latest.current.onRefreshed?.(next.length);
-  }, []);
 
   // Not serialised: a pull during a poll fetches again, and the last answer to arrive wins.
-  const refresh = useCallback(
-    async (shouldShowSpinner = true) => {
-      if (shouldShowSpinner) setIsRefreshing(true);
+  // Read marking removes from what the latest fetch yielded, so the count stays that of raw tips.
+  const tips = useRecord(
+    () => {
       const fetched = isHistory ? Api.getMessagesHistory() : Api.getMessages();
       latest.current.onRefresh?.();
-      try {
-        const next = await fetched;
-        if (!isAlive.current) return;
-        show(next);
-        setHasFailed(false);
-      } catch (error) {
-        console.log(error);
-        if (isAlive.current) setHasFailed(true);
-      } finally {
-        if (isAlive.current) setIsRefreshing(false);
-      }
+      return fetched;
     },
-    [isHistory, show],
+    {
+      key: String(isHistory),
+      onSettled: (next) => {
+        setIsRefreshing(false);
+        latest.current.onRefreshed?.(next.length);
+      },
+      onFailed: () => setIsRefreshing(false),
+    },
+  );
+  const entries = useMemo(() => buildEntries(tips.record ?? []), [tips.record]);
+
+  const { reload, update } = tips;
+  const refresh = useCallback(
+    (shouldShowSpinner = true) => {
+      if (shouldShowSpinner) setIsRefreshing(true);
+      reload();
+    },
+    [reload],
   );
 
-  useImperativeHandle(ref, () => ({ refresh: (spinner) => void refresh(spinner) }), [refresh]);
-
-  useEffect(() => whenIdle(() => void refresh()), [refresh]);
+  useImperativeHandle(ref, () => ({ refresh }), [refresh]);
 
   const handlers = useMemo((): NotificationItemHandlers => {
     const markRead = (entry: NotificationEntry) => {
       if (!isSetRead) return;
       const ids = entryTipIds(entry);
-      show(tips.current.filter(({ id }) => !ids.includes(id)));
+      const left = (tips.record ?? []).filter(({ id }) => !ids.includes(id));
+      update(() => left);
+      latest.current.onRefreshed?.(left.length);
       // The row stays gone until a later fetch brings the tips back.
       Api.deleteMessage(ids).catch((error: unknown) => console.log(error));
     };
@@ -120,7 +110,7 @@ export function NotificationList({
       onLikePress: openUser,
       onDeletePress: markRead,
     };
-  }, [isSetRead, navigator, show]);
+  }, [isSetRead, navigator, tips.record, update]);
 
   if (entries.length === 0) {
     if (isRefreshing) {
@@ -132,9 +122,9 @@ export function NotificationList({
     }
     return (
       <ListEmptyRefreshable
-        error={hasFailed}
+        error={tips.hasFailed}
         message="没有提醒 :)"
-        onPress={() => void refresh()}
+        onPress={() => refresh()}
       />
     );
   }
@@ -149,7 +139,7 @@ export function NotificationList({
         <NotificationItem msg={item} showDelete={isSetRead} {...handlers} />
       )}
       refreshing={isRefreshing}
-      onRefresh={() => void refresh()}
+      onRefresh={() => refresh()}
     />
   );
 }
