@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api, LocalStore } from '../../core';
@@ -6,10 +6,10 @@ import { pushMessage } from '../../notification';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { clearActionSheet } from '../../shell/actionSheet';
-import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import { Navigation, useNavigator, type ScreenCall } from '../../shell/navigation';
 import { startRoot } from '../../shell/roots';
+import { useRecord } from '../../shell/useRecord';
 import { hasUnreadNotes } from '../about/releaseNotes';
 
 import { ActionRow, LinkRow, RowSeparator, SettingGroup, SwitchRow } from './SettingRows';
@@ -36,32 +36,22 @@ const passwordCall = (hasPassword: boolean): ScreenCall =>
 /** The settings list: profile, start-up password, push, feedback, About, and signing out. */
 export function SettingScreen() {
   const navigator = useNavigator();
-  const [hasPassword, setHasPassword] = useState(false);
   const [isPushOn, setPushOn] = useState(true);
-  const [hasUpdateNews, setHasUpdateNews] = useState(false);
+  const hasPassword =
+    useRecord(async () => Boolean(await LocalStore.getLoginPassword()), {
+      start: 'atOnce',
+      reloadOn: { passwordUpdated: true },
+    }).record ?? false;
+  const hasUpdateNews =
+    useRecord(async () => hasUnreadNotes(await LocalStore.getUpdateVersion()), {
+      start: 'atOnce',
+      reloadOn: { updateNewsRead: true },
+    }).record ?? false;
 
-  const readPassword = useCallback(() => {
-    LocalStore.getLoginPassword().then(
-      (password) => setHasPassword(Boolean(password)),
-      (error: unknown) => console.log(error),
-    );
-  }, []);
-
-  const readUpdateNews = useCallback(() => {
-    LocalStore.getUpdateVersion().then(
-      (version) => setHasUpdateNews(hasUnreadNotes(version)),
-      (error: unknown) => console.log(error),
-    );
-  }, []);
-
-  useEffect(readPassword, [readPassword]);
-  useEffect(readUpdateNews, [readUpdateNews]);
   useEffect(() => {
     const subscription = pushMessage.follow(setPushOn);
     return () => subscription.remove();
   }, []);
-  useAppEvent(AppEvents.passwordUpdated, readPassword);
-  useAppEvent(AppEvents.updateNewsRead, readUpdateNews);
 
   const changePushMessage = (value: boolean) => {
     setPushOn(value);
