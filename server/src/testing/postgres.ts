@@ -10,7 +10,9 @@ export function describeOnPostgres(name: string, tests: (url: string) => void): 
   if (TEST_DATABASE_URL) {
     describe(name, () => tests(TEST_DATABASE_URL));
   } else {
-    describe.skip(`${name} (skipped: set TEST_DATABASE_URL to a PostgreSQL cluster)`, () => {
+    const reason = `${name}: skipped, no PostgreSQL cluster given (TEST_DATABASE_URL)`;
+    console.warn(reason);
+    describe.skip(reason, () => {
       it('runs on PostgreSQL', () => undefined);
     });
   }
