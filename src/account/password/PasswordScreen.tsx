@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { LocalStore } from '../../core';
@@ -8,6 +8,7 @@ import { showMsg } from '../../shell/msg';
 import { Navigation, useNavigator, type ScreenProps } from '../../shell/navigation';
 import { config, startRoot } from '../../shell/roots';
 import { Colors } from '../../shell/theme';
+import { useRecord } from '../../shell/useRecord';
 import { Touchable } from '../../shell/widgets';
 
 import { PasswordInput, type PasswordInputHandle } from './PasswordInput';
@@ -30,25 +31,22 @@ export function PasswordScreen(args: ScreenProps<'Password'>) {
   const navigator = useNavigator();
   const pad = useRef<PasswordInputHandle>(null);
   const [title, setTitle] = useState('');
-  const [oldPassword, setOldPassword] = useState<string | null>(null);
   const [step, setStep] = useState<1 | 2>(1);
   const [firstEntry, setFirstEntry] = useState<string | null>(null);
 
-  useEffect(() => {
-    LocalStore.getLoginPassword().then(
-      (stored) => {
-        if (mode === 'set') setTitle('请输入新密码');
-        if (mode === 'clear') setTitle('请输入密码');
-        // The top bar carries the unlock prompt.
-        if (mode !== 'set') setOldPassword(stored);
-      },
-      (error: unknown) => {
-        // Without the stored value only setting a new one can go on; every other entry is refused.
-        console.log(error);
-        if (mode === 'set') setTitle('请输入新密码');
-      },
-    );
-  }, [mode]);
+  // Without the stored value only setting a new one can go on; every other entry is refused.
+  const stored = useRecord(() => LocalStore.getLoginPassword(), {
+    start: 'atOnce',
+    onSettled: () => {
+      // The top bar carries the unlock prompt.
+      if (mode === 'set') setTitle('请输入新密码');
+      if (mode === 'clear') setTitle('请输入密码');
+    },
+    onFailed: () => {
+      if (mode === 'set') setTitle('请输入新密码');
+    },
+  });
+  const oldPassword = mode === 'set' ? null : stored.record;
 
   const store = (password: string, doneText: string, failureText: (error: unknown) => string) =>
     LocalStore.setLoginPassword(password).then(
