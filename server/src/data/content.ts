@@ -14,7 +14,7 @@ export type SplashSetting = {
 
 export type UpdateSetting = { lastestVersion: string; message: string; apkUrl: string };
 
-type Settings = { splash: SplashSetting; update: UpdateSetting };
+export type Settings = { splash: SplashSetting; update: UpdateSetting };
 
 /** One feedback with its sender's name and account, for the staff who read it. */
 export type FeedbackRow = {

@@ -29,7 +29,7 @@ export type NewDiary = Omit<DiaryRow, 'id' | 'updated'>;
 export type Feed = 'today' | 'follow' | 'topic';
 
 type ViewParams = { viewer: number };
-type FeedParams = ViewParams & { day: string; first: number; limit: number };
+export type FeedParams = ViewParams & { day: string; first: number; limit: number };
 
 const VIEW = `
   SELECT d.*, n.subject AS notebook_subject, n.privacy AS notebook_privacy,

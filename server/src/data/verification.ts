@@ -12,10 +12,37 @@ export const CODE_MAX_ATTEMPTS = 5;
 /** Why a code was refused, or 'ok' when it was right and is now used up. */
 export type CodeCheck = 'ok' | 'missing' | 'expired' | 'exhausted' | 'wrong';
 
-type CodeRow = { id: number; code_hash: string; expires_at: number; attempts: number; used: number };
+export type CodeRow = {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+  used: number;
+};
 
 // Codes are short-lived and random, so a plain digest suffices to keep them out of a leaked store.
 const hashOf = (code: string): Buffer => createHash('sha256').update(code).digest();
+
+/** The stored form of a code. */
+export const codeHashOf = (code: string): string => hashOf(code).toString('hex');
+
+/**
+ * The check of a code against the target's latest, and what it writes: a wrong try counts
+ * against the code, a right one uses it up.
+ */
+export function judgeCode(
+  row: CodeRow | undefined,
+  code: string,
+  now: number,
+): { check: CodeCheck; write?: 'attempt' | 'used' } {
+  if (!row || row.used) return { check: 'missing' };
+  if (row.expires_at <= now) return { check: 'expired' };
+  if (row.attempts >= CODE_MAX_ATTEMPTS) return { check: 'exhausted' };
+  if (!timingSafeEqual(hashOf(code), Buffer.from(row.code_hash, 'hex'))) {
+    return { check: row.attempts + 1 >= CODE_MAX_ATTEMPTS ? 'exhausted' : 'wrong', write: 'attempt' };
+  }
+  return { check: 'ok', write: 'used' };
+}
 
 /** Verification codes; times are Unix milliseconds. */
 export function verificationData(db: Db) {
@@ -48,21 +75,16 @@ export function verificationData(db: Db) {
     async replaceCode(purpose: CodePurpose, target: string, code: string, now: number): Promise<void> {
       removeExpired.run(now);
       removeFor.run(purpose, target);
-      insert.run(purpose, target, hashOf(code).toString('hex'), now + CODE_LIFETIME_MS);
+      insert.run(purpose, target, codeHashOf(code), now + CODE_LIFETIME_MS);
     },
 
     /** Checks a code and uses it up when right; a wrong try counts against the code. */
     async useCode(purpose: CodePurpose, target: string, code: string, now: number): Promise<CodeCheck> {
       const row = latest.get(purpose, target);
-      if (!row || row.used) return 'missing';
-      if (row.expires_at <= now) return 'expired';
-      if (row.attempts >= CODE_MAX_ATTEMPTS) return 'exhausted';
-      if (!timingSafeEqual(hashOf(code), Buffer.from(row.code_hash, 'hex'))) {
-        countAttempt.run(row.id);
-        return row.attempts + 1 >= CODE_MAX_ATTEMPTS ? 'exhausted' : 'wrong';
-      }
-      markUsed.run(row.id);
-      return 'ok';
+      const { check, write } = judgeCode(row, code, now);
+      if (write === 'attempt') countAttempt.run(row!.id);
+      if (write === 'used') markUsed.run(row!.id);
+      return check;
     },
   };
 }

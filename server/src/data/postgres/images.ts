@@ -1,0 +1,26 @@
+import type { Sql } from './sql';
+
+type PhotoRow = { id: number; photo: string };
+
+export const imagesData = (sql: Sql) => ({
+  imageReferences: async (): Promise<Set<string>> =>
+    new Set(
+      (
+        await sql.rows<{ name: string }>(
+          `SELECT icon AS name FROM users WHERE icon IS NOT NULL
+           UNION ALL SELECT cover FROM notebooks WHERE cover IS NOT NULL
+           UNION ALL SELECT photo FROM diaries WHERE photo IS NOT NULL
+           UNION ALL SELECT image FROM topics
+           UNION ALL SELECT value::json ->> 'image' FROM settings WHERE key = 'splash'`,
+        )
+      ).map((row) => row.name),
+    ),
+  photosOfNotebook: (notebookId: number): Promise<PhotoRow[]> =>
+    sql.rows<PhotoRow>(
+      'SELECT id, photo FROM diaries WHERE notebook_id = $1 AND photo IS NOT NULL',
+      [notebookId],
+    ),
+  setDiaryPhoto: async (id: number, photo: string): Promise<void> => {
+    await sql.run('UPDATE diaries SET photo = $1 WHERE id = $2', [photo, id]);
+  },
+});

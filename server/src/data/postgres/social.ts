@@ -1,0 +1,117 @@
+import {
+  COMMENTS_PER_DIARY_LIMIT,
+  type CommentRow,
+  type NewComment,
+  type NewTip,
+  type RelationRow,
+  type TipRow,
+} from '../social';
+
+import type { Sql } from './sql';
+
+type Page = { offset: number; limit: number };
+
+const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
+
+export const socialData = (sql: Sql) => ({
+  commentById: (id: number): Promise<CommentRow | undefined> =>
+    sql.row<CommentRow>('SELECT * FROM comments WHERE id = $1', [id]),
+  commentsOfDiary: (
+    diaryId: number,
+    after = 0,
+    limit = COMMENTS_PER_DIARY_LIMIT,
+  ): Promise<CommentRow[]> =>
+    sql.rows<CommentRow>(
+      'SELECT * FROM comments WHERE diary_id = $1 AND id > $2 ORDER BY id LIMIT $3',
+      [diaryId, after, limit],
+    ),
+  commentCountOfDiary: async (diaryId: number): Promise<number> =>
+    (await sql.row<{ count: number }>(
+      'SELECT COUNT(*) AS count FROM comments WHERE diary_id = $1',
+      [diaryId],
+    ))!.count,
+  createComment: async (comment: NewComment): Promise<CommentRow> =>
+    (await sql.row<CommentRow>(
+      `INSERT INTO comments (diary_id, user_id, recipient_id, content, created)
+       VALUES ($1, $2, $3, $4, $5) RETURNING *`,
+      [comment.diary_id, comment.user_id, comment.recipient_id, comment.content, comment.created],
+    ))!,
+  deleteComment: async (id: number): Promise<void> => {
+    await sql.run('DELETE FROM comments WHERE id = $1', [id]);
+  },
+
+  addLike: async (diaryId: number, userId: number, created: string): Promise<boolean> =>
+    (await sql.run(
+      `INSERT INTO likes (diary_id, user_id, created) VALUES ($1, $2, $3)
+       ON CONFLICT DO NOTHING`,
+      [diaryId, userId, created],
+    )) > 0,
+  removeLike: async (diaryId: number, userId: number): Promise<void> => {
+    await sql.run('DELETE FROM likes WHERE diary_id = $1 AND user_id = $2', [diaryId, userId]);
+  },
+
+  relationOf: (userId: number, followId: number): Promise<RelationRow | undefined> =>
+    sql.row<RelationRow>(
+      'SELECT user_id, follow_id, created FROM relations WHERE user_id = $1 AND follow_id = $2',
+      [userId, followId],
+    ),
+  follow: async (userId: number, followId: number, created: string): Promise<boolean> =>
+    (await sql.run(
+      `INSERT INTO relations (user_id, follow_id, created) VALUES ($1, $2, $3)
+       ON CONFLICT DO NOTHING`,
+      [userId, followId, created],
+    )) > 0,
+  unfollow: async (userId: number, followId: number): Promise<void> => {
+    await sql.run('DELETE FROM relations WHERE user_id = $1 AND follow_id = $2', [
+      userId,
+      followId,
+    ]);
+  },
+  followingIds: async (userId: number, { offset, limit }: Page): Promise<number[]> =>
+    ids(
+      await sql.rows<{ id: number }>(
+        `SELECT follow_id AS id FROM relations WHERE user_id = $1
+         ORDER BY created DESC, seq DESC LIMIT $2 OFFSET $3`,
+        [userId, limit, offset],
+      ),
+    ),
+  followerIds: async (userId: number, { offset, limit }: Page): Promise<number[]> =>
+    ids(
+      await sql.rows<{ id: number }>(
+        `SELECT user_id AS id FROM relations WHERE follow_id = $1
+         ORDER BY created DESC, seq DESC LIMIT $2 OFFSET $3`,
+        [userId, limit, offset],
+      ),
+    ),
+
+  addTipOnce: async (tip: NewTip): Promise<TipRow | undefined> => {
+    const content = JSON.stringify(tip.content);
+    const same = await sql.row(
+      'SELECT id FROM tips WHERE user_id = $1 AND type = $2 AND link_id = $3 AND content = $4',
+      [tip.user_id, tip.type, tip.link_id, content],
+    );
+    if (same) return undefined;
+    return sql.row<TipRow>(
+      `INSERT INTO tips (user_id, type, link_id, content, created) VALUES ($1, $2, $3, $4, $5)
+       RETURNING *`,
+      [tip.user_id, tip.type, tip.link_id, content, tip.created],
+    );
+  },
+  unreadTips: (userId: number): Promise<TipRow[]> =>
+    sql.rows<TipRow>(
+      'SELECT * FROM tips WHERE user_id = $1 AND read_at IS NULL ORDER BY id DESC LIMIT 200',
+      [userId],
+    ),
+  readTips: (userId: number): Promise<TipRow[]> =>
+    sql.rows<TipRow>(
+      'SELECT * FROM tips WHERE user_id = $1 AND read_at IS NOT NULL ORDER BY id DESC LIMIT 100',
+      [userId],
+    ),
+  markTipsRead: async (userId: number, tipIds: readonly number[], at: string): Promise<void> => {
+    await sql.run(
+      `UPDATE tips SET read_at = $1
+       WHERE id = ANY($2::bigint[]) AND user_id = $3 AND read_at IS NULL`,
+      [at, tipIds, userId],
+    );
+  },
+});

@@ -1,0 +1,128 @@
+import pg, { type Pool, type PoolConfig } from 'pg';
+
+import type { Store, StoreData } from '../store';
+
+import { accountsData } from './accounts';
+import { contentData } from './content';
+import { diariesData } from './diaries';
+import { imagesData } from './images';
+import { migrations } from './migrations';
+import { notebooksData } from './notebooks';
+import { socialData } from './social';
+import { type Sql, sqlOf } from './sql';
+import { verificationData } from './verification';
+
+const INT8 = 20;
+
+/** Keys of the advisory locks this store takes; other users of the database leave them alone. */
+const LOCKS = { migrations: 7_345_001, writes: 7_345_002 };
+
+const postgresData = (sql: Sql) =>
+  ({
+    ...accountsData(sql),
+    ...verificationData(sql),
+    ...contentData(sql),
+    ...notebooksData(sql),
+    ...diariesData(sql),
+    ...socialData(sql),
+    ...imagesData(sql),
+  }) satisfies StoreData;
+
+/**
+ * Runs the migrations that have not run yet. Processes started at once take turns on the lock,
+ * so each migration runs once; a failed one leaves nothing and stops the start.
+ */
+async function migrate(pool: Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('SELECT pg_advisory_lock($1)', [LOCKS.migrations]);
+    await client.query('CREATE TABLE IF NOT EXISTS schema_migrations (version integer PRIMARY KEY)');
+    const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
+    const applied = new Set(rows.map((row) => row.version));
+    for (const [index, migration] of migrations.entries()) {
+      const version = index + 1;
+      if (applied.has(version)) continue;
+      try {
+        await client.query('BEGIN');
+        await client.query(migration);
+        await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [version]);
+        await client.query('COMMIT');
+      } catch (error) {
+        await client.query('ROLLBACK');
+        throw error;
+      }
+    }
+  } finally {
+    await client.query('SELECT pg_advisory_unlock($1)', [LOCKS.migrations]).catch(() => undefined);
+    client.release();
+  }
+}
+
+export type PostgresOptions = {
+  /** Schema the store's tables live in (tests give each service one of its own). */
+  schema?: string;
+  /** Connections of the pool; node-postgres' default is 10. */
+  max?: number;
+};
+
+/**
+ * The store on a PostgreSQL database (a postgres:// URL), migrated. The pool is also the way to
+ * the database for what shares it (the push stream's notifications, the images).
+ */
+export async function openPostgresStore(
+  url: string,
+  { schema, max }: PostgresOptions = {},
+): Promise<{ store: Store; pool: Pool; close: () => Promise<void> }> {
+  const config: PoolConfig = {
+    connectionString: url,
+    max,
+    // Ids and counts are bigint; the embedded store answers them as numbers, and so does this one.
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8 ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  };
+  const pool = new pg.Pool(config);
+  // An idle client that loses its connection is dropped by the pool; the next query opens another.
+  pool.on('error', () => undefined);
+  try {
+    await migrate(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  const close = () => pool.end();
+
+  const store: Store = {
+    ...postgresData(sqlOf(pool)),
+    async transaction(work) {
+      const client = await pool.connect();
+      let broken: Error | undefined;
+      try {
+        await client.query('BEGIN');
+        // Writers take turns, as on the embedded store: what a transaction checked (a free
+        // account name, room for one more diary) still holds when it commits.
+        await client.query('SELECT pg_advisory_xact_lock($1)', [LOCKS.writes]);
+        const result = await work(postgresData(sqlOf(client)));
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch((rollback: Error) => {
+          broken = rollback;
+        });
+        throw error;
+      } finally {
+        client.release(broken);
+      }
+    },
+    async checkWritable() {
+      // Rewriting a row with its own values is a committed write that changes nothing.
+      await pool.query(
+        'UPDATE schema_migrations SET version = version WHERE version = (SELECT max(version) FROM schema_migrations)',
+      );
+    },
+    close,
+  };
+  return { store, pool, close };
+}
