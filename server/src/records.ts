@@ -1,3 +1,5 @@
+import type * as Wire from '../../src/wire/records';
+
 import type { UserRow } from './data/accounts';
 import type { SplashSetting, TopicRow, UpdateSetting } from './data/content';
 import type { DiaryView } from './data/diaries';
@@ -7,7 +9,7 @@ import { imageUrl, THUMBNAIL_VARIANT } from './images/imageStore';
 import { DEFAULT_COVER_PATH, DEFAULT_ICON_PATH } from './routes/defaultIcon';
 
 /** The public form of a user; `withAccount` adds the e-mail address, for the user's own record. */
-export function userRecord(origin: string, row: UserRow, withAccount = false) {
+export function userRecord(origin: string, row: UserRow, withAccount = false): Wire.User {
   const icon = row.icon ? imageUrl(origin, row.icon) : origin + DEFAULT_ICON_PATH;
   return {
     id: row.id,
@@ -20,14 +22,12 @@ export function userRecord(origin: string, row: UserRow, withAccount = false) {
   };
 }
 
-export type UserRecord = ReturnType<typeof userRecord>;
-
 /** A stored image reference is an image's name, an absolute URL, or empty for none. */
 export function imageRefUrl(origin: string, ref: string): string {
   return ref === '' || /^https?:\/\//.test(ref) ? ref : imageUrl(origin, ref);
 }
 
-export function topicRecord(origin: string, row: TopicRow) {
+export function topicRecord(origin: string, row: TopicRow): Wire.Topic {
   return {
     id: row.id,
     title: row.title,
@@ -41,7 +41,7 @@ export function linkUrl(origin: string, link: string): string {
   return link.startsWith('/') ? origin + link : link;
 }
 
-export function splashRecord(origin: string, splash: SplashSetting) {
+export function splashRecord(origin: string, splash: SplashSetting): Wire.Splash {
   return {
     image_url: imageRefUrl(origin, splash.image),
     ...(splash.link ? { link: { passProps: { uri: linkUrl(origin, splash.link) } } } : {}),
@@ -50,11 +50,11 @@ export function splashRecord(origin: string, splash: SplashSetting) {
   };
 }
 
-export function updateRecord(origin: string, offer: UpdateSetting) {
+export function updateRecord(origin: string, offer: UpdateSetting): Wire.UpdateInfo {
   return { ...offer, apkUrl: linkUrl(origin, offer.apkUrl) };
 }
 
-export function notebookRecord(origin: string, row: NotebookRow, today: string) {
+export function notebookRecord(origin: string, row: NotebookRow, today: string): Wire.Notebook {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -69,7 +69,7 @@ export function notebookRecord(origin: string, row: NotebookRow, today: string) 
   };
 }
 
-export function diaryRecord(origin: string, view: DiaryView, author: UserRow) {
+export function diaryRecord(origin: string, view: DiaryView, author: UserRow): Wire.Diary {
   return {
     id: view.id,
     user_id: view.user_id,
@@ -92,7 +92,7 @@ export function commentRecord(
   row: CommentRow,
   author: UserRow,
   recipient: UserRow | undefined,
-) {
+): Wire.Comment {
   return {
     id: row.id,
     diary_id: row.diary_id,
@@ -106,7 +106,7 @@ export function commentRecord(
 }
 
 /** Tips keep user ids; the users are shown as they are when the tip is read. */
-export function tipRecord(origin: string, row: TipRow, userOf: (id: number) => UserRow) {
+export function tipRecord(origin: string, row: TipRow, userOf: (id: number) => UserRow): Wire.Tip {
   const stored = JSON.parse(row.content) as TipContent;
   const content =
     'user_id' in stored

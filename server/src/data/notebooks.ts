@@ -1,8 +1,8 @@
+import type { Privacy } from '../../../src/wire/records';
+
 import type { Db } from './database';
 
-export const PUBLIC_PRIVACY = 10;
-export const PRIVATE_PRIVACY = 1;
-export type Privacy = typeof PUBLIC_PRIVACY | typeof PRIVATE_PRIVACY;
+export { PRIVATE_PRIVACY, PUBLIC_PRIVACY, type Privacy } from '../../../src/wire/records';
 
 export type NotebookRow = {
   id: number;

@@ -1,5 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { TSchema } from '@sinclair/typebox';
 
+import { UserSchema } from '../../../src/wire/records';
+import {
+  EmailRegistrationSchema,
+  MobileRegistrationSchema,
+  ProfileEditSchema,
+} from '../../../src/wire/requests';
 import {
   checkCode,
   checkEmail,
@@ -15,7 +22,7 @@ import { badRequest, conflict, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { parseId } from '../http/params';
 import { NEW_API, OLD_API, type Services } from '../http/routes';
-import { choice, idParams, jsonObject, text } from '../http/schemas';
+import { answers, idParams } from '../http/schemas';
 import { originOf } from '../http/urls';
 import { hashPassword } from '../passwords';
 import { userRecord } from '../records';
@@ -23,33 +30,12 @@ import { dateTimeOf } from '../time';
 
 import { withCode } from './verification';
 
-const NAME = text('名字需要 1 到 20 个字');
-const PASSWORD = text('密码至少 6 位');
-
-const EMAIL_REGISTRATION = jsonObject(
-  { name: NAME, email: text('邮箱格式不正确'), password: PASSWORD },
-  ['name', 'email', 'password'],
-);
-
-const MOBILE_REGISTRATION = jsonObject(
-  {
-    type: choice(['mobile'], '只支持手机号注册'),
-    name: NAME,
-    mobile: text('手机号格式不正确'),
-    password: PASSWORD,
-    code: text('验证码不正确'),
-  },
-  ['type', 'name', 'mobile', 'password', 'code'],
-);
-
-const PROFILE = jsonObject({ name: NAME, intro: text('简介格式不正确') }, ['name']);
-
 /** Checked before the slow password hash and again in the writing transaction, against races. */
 async function refuseTaken(data: StoreData, account: string, message: string): Promise<void> {
   if (await data.userByAccount(account)) throw conflict(message);
 }
 
-export const accountRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, images, publicUrl, now } = services;
 
   const newUser = async (
@@ -63,13 +49,18 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     created: dateTimeOf(now()),
   });
 
-  app.get(`${OLD_API}/users/my`, async (request) =>
+  const ownUser = { schema: { response: answers(UserSchema) } };
+
+  app.get(`${OLD_API}/users/my`, ownUser, async (request) =>
     userRecord(originOf(request, publicUrl), request.user, true),
   );
 
-  const registration = (body: object) => ({ config: { public: true }, schema: { body } });
+  const registration = <Body extends TSchema>(body: Body) => ({
+    config: { public: true },
+    schema: { body, response: answers(UserSchema) },
+  });
 
-  app.post(`${OLD_API}/users`, registration(EMAIL_REGISTRATION), async (request) => {
+  app.post(`${OLD_API}/users`, registration(EmailRegistrationSchema), async (request) => {
     const fields = fieldsOf(request.body);
     const name = checkName(fields.name);
     const email = checkEmail(fields.email);
@@ -83,7 +74,7 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     return userRecord(originOf(request, publicUrl), row, true);
   });
 
-  app.post(`${NEW_API}/users`, registration(MOBILE_REGISTRATION), async (request) => {
+  app.post(`${NEW_API}/users`, registration(MobileRegistrationSchema), async (request) => {
     const fields = fieldsOf(request.body);
     if (fields.type !== 'mobile') throw badRequest('只支持手机号注册');
     const name = checkName(fields.name);
@@ -103,7 +94,9 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     return userRecord(originOf(request, publicUrl), row, true);
   });
 
-  const userParams = { schema: { params: idParams('用户 id') } };
+  const userParams = {
+    schema: { params: idParams('用户 id'), response: answers(UserSchema) },
+  };
 
   app.get<{ Params: { id: string } }>(`${OLD_API}/users/:id`, userParams, async (request) => {
     const row = await store.userById(parseId(request.params.id, '用户 id'));
@@ -111,7 +104,8 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     return userRecord(originOf(request, publicUrl), row);
   });
 
-  app.put(`${OLD_API}/users`, { schema: { body: PROFILE } }, async (request) => {
+  const profileEdit = { schema: { body: ProfileEditSchema, response: answers(UserSchema) } };
+  app.put(`${OLD_API}/users`, profileEdit, async (request) => {
     const fields = fieldsOf(request.body);
     const name = checkName(fields.name);
     const intro = checkIntro(fields.intro);
@@ -119,7 +113,7 @@ export const accountRoutes: FastifyPluginAsync<Services> = async (app, services)
     return userRecord(originOf(request, publicUrl), row, true);
   });
 
-  app.post(`${OLD_API}/users/icon`, async (request) => {
+  app.post(`${OLD_API}/users/icon`, ownUser, async (request) => {
     const upload = (await readForm(request)).files.icon;
     if (!upload) throw badRequest('请选择头像图片');
     const icon = await images.save(upload);

@@ -1,12 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
+import { CommentSchema, DoneSchema } from '../../../src/wire/records';
+import { NewCommentSchema } from '../../../src/wire/requests';
 import { fieldsOf } from '../accountRules';
 import { COMMENTS_PER_DIARY_LIMIT, TIP_COMMENT } from '../data/social';
 import { checkCommentContent, checkRecipientId } from '../diaryRules';
 import { conflict, forbidden, notFound } from '../http/errors';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
-import { idNumber, idParams, jsonObject, text } from '../http/schemas';
+import { answers, idParams } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
 import { diaryOfToday, isDiaryHidden, visibleDiary } from './access';
@@ -15,16 +18,12 @@ import { inSlices, SLICE_ROWS } from './slices';
 
 type IdParams = { Params: { id: string } };
 
-const COMMENT = jsonObject(
-  // 0 when the comment answers nobody.
-  { content: text('回复内容需要 1 到 500 个字'), recipient_id: idNumber('回复对象不正确', 0) },
-  ['content'],
-);
-
-export const commentRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+export const commentRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
 
-  const diaryParams = { schema: { params: idParams('日记 id') } };
+  const diaryParams = {
+    schema: { params: idParams('日记 id'), response: answers(Type.Array(CommentSchema)) },
+  };
 
   app.get<IdParams>(`${OLD_API}/diaries/:id/comments`, diaryParams, async (request) => {
     const present = presenter(request, services);
@@ -41,7 +40,13 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
     );
   });
 
-  const newComment = { schema: { params: idParams('日记 id'), body: COMMENT } };
+  const newComment = {
+    schema: {
+      params: idParams('日记 id'),
+      body: NewCommentSchema,
+      response: answers(CommentSchema),
+    },
+  };
   app.post<IdParams>(`${OLD_API}/diaries/:id/comments`, newComment, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
@@ -86,7 +91,9 @@ export const commentRoutes: FastifyPluginAsync<Services> = async (app, services)
     return present.comment(comment);
   });
 
-  const commentParams = { schema: { params: idParams('回复 id') } };
+  const commentParams = {
+    schema: { params: idParams('回复 id'), response: answers(DoneSchema) },
+  };
   app.delete<IdParams>(`${OLD_API}/comments/:id`, commentParams, async (request) => {
     const me = request.user.id;
     const comment = await store.commentById(parseId(request.params.id, '回复 id'));

@@ -1,10 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
+import { DoneSchema, SplashSchema, TopicSchema, UpdateInfoSchema } from '../../../src/wire/records';
+import { FEEDBACK_MAX_LENGTH, FeedbackSchema, ReportSchema } from '../../../src/wire/requests';
 import { fieldsOf } from '../accountRules';
 import { badRequest, notFound } from '../http/errors';
 import { htmlPage, sendHtml } from '../http/html';
 import { NEW_API, OLD_API, type Services } from '../http/routes';
-import { idNumber, jsonObject, text as textField } from '../http/schemas';
+import { answers } from '../http/schemas';
 import { originOf } from '../http/urls';
 import { splashRecord, topicRecord, updateRecord } from '../records';
 import { dateTimeOf, dayOf } from '../time';
@@ -12,50 +15,46 @@ import { dateTimeOf, dayOf } from '../time';
 import { visibleDiary } from './access';
 
 export const ABOUT_PATH = '/home/about';
-export const FEEDBACK_MAX_LENGTH = 1000;
 const HEADER_MAX_LENGTH = 200;
-
-const FEEDBACK = jsonObject(
-  { content: textField(`反馈内容需要 1 到 ${FEEDBACK_MAX_LENGTH} 个字`) },
-  ['content'],
-);
-
-const REPORT = jsonObject(
-  { user_id: idNumber('用户 id 不正确'), diary_id: idNumber('日记 id 不正确') },
-  ['user_id', 'diary_id'],
-);
-type Report = { user_id: number; diary_id: number };
 
 function headerOf(value: string | string[] | undefined): string {
   return (typeof value === 'string' ? value : '').trim().slice(0, HEADER_MAX_LENGTH);
 }
 
-export const contentRoutes: FastifyPluginAsync<Services> = async (
+export const contentRoutes: FastifyPluginAsyncTypebox<Services> = async (
   app,
   { store, publicUrl, now },
 ) => {
-  app.get(`${OLD_API}/topic/`, async (request, reply) => {
+  const done = answers(DoneSchema);
+
+  // Without a topic today, a bare null.
+  const topicAnswer = { schema: { response: answers(Type.Union([TopicSchema, Type.Null()])) } };
+  app.get(`${OLD_API}/topic/`, topicAnswer, async (request) => {
     const topic = await store.topicOfDay(dayOf(now()));
-    // A bare null, which the reply would otherwise send as an empty body.
-    if (!topic) return reply.type('application/json').send('null');
-    return topicRecord(originOf(request, publicUrl), topic);
+    return topic ? topicRecord(originOf(request, publicUrl), topic) : null;
   });
 
   // Public: the app refreshes the splash at every start, before anyone has signed in, and shows
   // it after the next sign-in.
-  app.get(`${NEW_API}/splash`, { config: { public: true } }, async (request) => {
+  const splash = {
+    config: { public: true },
+    schema: { response: answers(Type.Union([SplashSchema, DoneSchema])) },
+  };
+  app.get(`${NEW_API}/splash`, splash, async (request) => {
     const splash = await store.setting('splash');
     return splash ? splashRecord(originOf(request, publicUrl), splash) : {};
   });
 
-  app.get(`${NEW_API}/updateInfo`, async (request) => {
+  const updateInfo = { schema: { response: answers(UpdateInfoSchema) } };
+  app.get(`${NEW_API}/updateInfo`, updateInfo, async (request) => {
     const offer = await store.setting('update');
     // Without an offer, version 0 is never newer than the app's own.
     if (!offer) return { lastestVersion: '0', message: '', apkUrl: '' };
     return updateRecord(originOf(request, publicUrl), offer);
   });
 
-  app.post(`${NEW_API}/feedback`, { schema: { body: FEEDBACK } }, async (request) => {
+  const feedback = { schema: { body: FeedbackSchema, response: done } };
+  app.post(`${NEW_API}/feedback`, feedback, async (request) => {
     const { content } = fieldsOf(request.body);
     const text = typeof content === 'string' ? content.trim() : '';
     if (text.length < 1 || text.length > FEEDBACK_MAX_LENGTH) {
@@ -66,9 +65,9 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
   });
 
   // A report names a diary its reporter may read, and that diary's author.
-  app.post<{ Body: Report }>(
+  app.post(
     `${OLD_API}/reports/`,
-    { schema: { body: REPORT } },
+    { schema: { body: ReportSchema, response: done } },
     async (request) => {
       const { user_id: userId, diary_id: diaryId } = request.body;
       const reporter = request.user.id;
@@ -80,7 +79,7 @@ export const contentRoutes: FastifyPluginAsync<Services> = async (
     },
   );
 
-  app.post(`${NEW_API}/push`, async (request) => {
+  app.post(`${NEW_API}/push`, { schema: { response: done } }, async (request) => {
     const deviceId = headerOf(request.headers['x-device-id']);
     if (!deviceId) throw badRequest('缺少设备 id');
     await store.transaction((tx) =>

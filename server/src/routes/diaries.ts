@@ -1,5 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 
+import { DiaryPageSchema, DiarySchema, DoneSchema } from '../../../src/wire/records';
+import { DiaryEditSchema, NewDiarySchema } from '../../../src/wire/requests';
 import { fieldsOf } from '../accountRules';
 import { DIARIES_PER_DAY_LIMIT, type Feed } from '../data/diaries';
 import { PUBLIC_PRIVACY } from '../data/notebooks';
@@ -10,7 +14,7 @@ import { readForm } from '../http/multipart';
 import { cursorPage, type PageQuery } from '../http/paging';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
-import { choice, cursorQuery, idNumber, idParams, jsonObject, text } from '../http/schemas';
+import { answers, cursorQuery, idParams } from '../http/schemas';
 import { dateTimeOf, dayOf } from '../time';
 
 import { ownDiary, visibleDiary, writableNotebook } from './access';
@@ -27,24 +31,8 @@ const FEED_PATHS: Record<Feed, string> = {
   topic: `${OLD_API}/topic/diaries`,
 };
 
-const DIARY_CONTENT = text('日记内容需要 1 到 10000 个字');
-
 /** Only the JSON form; a form with a photo is checked field by field as it is read. */
-const NEW_DIARY = {
-  content: {
-    'application/json': {
-      schema: jsonObject(
-        { content: DIARY_CONTENT, join_topic: choice([0, 1, false, true], '参与话题的标记不正确') },
-        ['content'],
-      ),
-    },
-  },
-};
-
-const DIARY_EDIT = jsonObject(
-  { content: DIARY_CONTENT, notebook_id: idNumber('日记本 id 不正确') },
-  ['content'],
-);
+const NEW_DIARY = { content: { 'application/json': { schema: NewDiarySchema } } };
 
 /** A new diary comes as JSON, or as a form when it carries a photo. */
 async function diaryInput(request: FastifyRequest) {
@@ -55,7 +43,7 @@ async function diaryInput(request: FastifyRequest) {
   return { fields: fieldsOf(request.body), photo: undefined };
 }
 
-export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, images, now } = services;
 
   const checkRoomToday = async (data: StoreData, userId: number, day: string) => {
@@ -64,9 +52,12 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     }
   };
 
-  const feedQuery = { schema: { querystring: cursorQuery } };
-  const userParams = { schema: { params: idParams('用户 id') } };
-  const diaryParams = { schema: { params: idParams('日记 id') } };
+  const oneDiary = answers(DiarySchema);
+  const feedQuery = { schema: { querystring: cursorQuery, response: answers(DiaryPageSchema) } };
+  const userParams = {
+    schema: { params: idParams('用户 id'), response: answers(Type.Array(DiarySchema)) },
+  };
+  const diaryParams = { schema: { params: idParams('日记 id'), response: oneDiary } };
 
   for (const [feed, url] of Object.entries(FEED_PATHS) as [Feed, string][]) {
     app.get<{ Querystring: PageQuery }>(url, feedQuery, async (request) => {
@@ -113,7 +104,9 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     );
   });
 
-  const newDiary = { schema: { params: idParams('日记本 id'), body: NEW_DIARY } };
+  const newDiary = {
+    schema: { params: idParams('日记本 id'), body: NEW_DIARY, response: oneDiary },
+  };
   app.post<IdParams>(`${OLD_API}/notebooks/:id/diaries`, newDiary, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
@@ -148,7 +141,9 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     return present.diary((await store.diaryById(id, me))!);
   });
 
-  const diaryEdit = { schema: { params: idParams('日记 id'), body: DIARY_EDIT } };
+  const diaryEdit = {
+    schema: { params: idParams('日记 id'), body: DiaryEditSchema, response: oneDiary },
+  };
   app.put<IdParams>(`${OLD_API}/diaries/:id`, diaryEdit, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
@@ -171,7 +166,8 @@ export const diaryRoutes: FastifyPluginAsync<Services> = async (app, services) =
     return present.diary((await store.diaryById(diary.id, me))!);
   });
 
-  app.delete<IdParams>(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
+  const diaryDeletion = { schema: { params: idParams('日记 id'), response: answers(DoneSchema) } };
+  app.delete<IdParams>(`${OLD_API}/diaries/:id`, diaryDeletion, async (request) => {
     const diary = await ownDiary(store, diaryId(request.params), request.user.id);
     await images.commit([], (files) =>
       store.transaction(async (tx) => {

@@ -1,21 +1,14 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
+import { PasswordResetFormSchema } from '../../../src/wire/requests';
 import { checkAccount, checkCode, checkPassword, fieldsOf } from '../accountRules';
 import { badRequest, HttpError } from '../http/errors';
 import { sendHtml } from '../http/html';
 import type { Services } from '../http/routes';
-import { jsonObject, text } from '../http/schemas';
 import { hashPassword } from '../passwords';
 
 import { FORGOT_PASSWORD_PATH, forgotPasswordPage } from './forgotPasswordPage';
 import { issueCode, withCode } from './verification';
-
-// Only the types: a missing or malformed field is told on the page, as a refusal of the form.
-const RESET_FIELDS = jsonObject({
-  account: text('请填写邮箱或手机号'),
-  code: text('验证码不正确'),
-  password: text('密码至少 6 位'),
-});
 
 /** Refusals are shown on the page again, with the account kept, rather than as JSON. */
 async function answerPage(
@@ -52,7 +45,7 @@ export const forgotPasswordRoutes: FastifyPluginAsync<Services> = async (app, se
     sendHtml(reply, 200, forgotPasswordPage({})),
   );
 
-  const form = { config: { public: true }, schema: { body: RESET_FIELDS } };
+  const form = { config: { public: true }, schema: { body: PasswordResetFormSchema } };
 
   app.post(`${FORGOT_PASSWORD_PATH}/code`, form, (request, reply) =>
     answerPage(reply, request.body, async (fields) => {

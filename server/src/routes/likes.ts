@@ -1,9 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
+import { DoneSchema } from '../../../src/wire/records';
 import { TIP_LIKE } from '../data/social';
 import { parseId } from '../http/params';
 import { NEW_API, type Services } from '../http/routes';
-import { idParams } from '../http/schemas';
+import { answers, idParams } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
 import { diaryOfToday, visibleDiary } from './access';
@@ -11,7 +13,7 @@ import { presenter } from './present';
 
 type IdParams = { Params: { id: string } };
 
-export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+export const likeRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
 
   const likableDiary = async (request: FastifyRequest<IdParams>) => {
@@ -26,7 +28,7 @@ export const likeRoutes: FastifyPluginAsync<Services> = async (app, services) =>
     return diary;
   };
 
-  const diaryParams = { schema: { params: idParams('日记 id') } };
+  const diaryParams = { schema: { params: idParams('日记 id'), response: answers(DoneSchema) } };
 
   app.put<IdParams>(`${NEW_API}/like/diaries/:id`, diaryParams, async (request) => {
     const diary = await likableDiary(request);

@@ -1,14 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
+import { DoneSchema, NotebookDiaryPageSchema, NotebookSchema } from '../../../src/wire/records';
+import { NewNotebookSchema, NotebookEditSchema } from '../../../src/wire/requests';
 import { fieldsOf } from '../accountRules';
-import { PRIVATE_PRIVACY, PUBLIC_PRIVACY } from '../data/notebooks';
+import { PUBLIC_PRIVACY } from '../data/notebooks';
 import { checkDescription, checkExpiry, checkPrivacy, checkSubject } from '../diaryRules';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { numberedPage, type PageQuery } from '../http/paging';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
-import { choice, idParams, jsonObject, pageQuery, text } from '../http/schemas';
+import { answers, idParams, pageQuery } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
 import { canReadNotebook, existingNotebook, ownNotebook } from './access';
@@ -20,35 +23,19 @@ type IdParams = { Params: { id: string } };
 
 const notebookId = (params: { id: string }) => parseId(params.id, '日记本 id');
 
-const SUBJECT = text('日记本名字需要 1 到 20 个字');
-const DESCRIPTION = text('日记本简介最多 500 个字');
-const PRIVACY = choice([PUBLIC_PRIVACY, PRIVATE_PRIVACY], '请选择日记本是否公开');
-
-const NEW_NOTEBOOK = jsonObject(
-  {
-    subject: SUBJECT,
-    description: DESCRIPTION,
-    expired: text('过期日期格式不正确'),
-    privacy: PRIVACY,
-  },
-  ['subject', 'expired', 'privacy'],
-);
-
-const NOTEBOOK_EDIT = jsonObject({ subject: SUBJECT, description: DESCRIPTION, privacy: PRIVACY }, [
-  'subject',
-  'privacy',
-]);
-
-export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, images, now } = services;
 
-  app.get(`${OLD_API}/notebooks/my`, async (request) => {
+  const oneNotebook = answers(NotebookSchema);
+  const notebookList = answers(Type.Array(NotebookSchema));
+
+  app.get(`${OLD_API}/notebooks/my`, { schema: { response: notebookList } }, async (request) => {
     const present = presenter(request, services);
     return (await store.notebooksOfUser(request.user.id, true)).map(present.notebook);
   });
 
-  const userParams = { schema: { params: idParams('用户 id') } };
-  const notebookParams = { schema: { params: idParams('日记本 id') } };
+  const userParams = { schema: { params: idParams('用户 id'), response: notebookList } };
+  const notebookParams = { schema: { params: idParams('日记本 id'), response: oneNotebook } };
 
   app.get<IdParams>(`${OLD_API}/users/:id/notebooks`, userParams, async (request) => {
     const userId = parseId(request.params.id, '用户 id');
@@ -63,7 +50,8 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
     return presenter(request, services).notebook(notebook);
   });
 
-  app.post(`${OLD_API}/notebooks`, { schema: { body: NEW_NOTEBOOK } }, async (request) => {
+  const newNotebook = { schema: { body: NewNotebookSchema, response: oneNotebook } };
+  app.post(`${OLD_API}/notebooks`, newNotebook, async (request) => {
     const present = presenter(request, services);
     const fields = fieldsOf(request.body);
     const notebook = {
@@ -78,7 +66,9 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
   });
 
   // The expiry day is fixed at creation: it is the promise the notebook was started with.
-  const notebookEdit = { schema: { params: idParams('日记本 id'), body: NOTEBOOK_EDIT } };
+  const notebookEdit = {
+    schema: { params: idParams('日记本 id'), body: NotebookEditSchema, response: oneNotebook },
+  };
   app.put<IdParams>(`${OLD_API}/notebooks/:id`, notebookEdit, async (request) => {
     const id = notebookId(request.params);
     const notebook = await ownNotebook(store, id, request.user.id);
@@ -102,7 +92,10 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
     return presenter(request, services).notebook(row);
   });
 
-  app.delete<IdParams>(`${OLD_API}/notebooks/:id`, notebookParams, async (request) => {
+  const notebookDeletion = {
+    schema: { params: idParams('日记本 id'), response: answers(DoneSchema) },
+  };
+  app.delete<IdParams>(`${OLD_API}/notebooks/:id`, notebookDeletion, async (request) => {
     const id = notebookId(request.params);
     const notebook = await ownNotebook(store, id, request.user.id);
     await images.commit([], (files) =>
@@ -132,7 +125,13 @@ export const notebookRoutes: FastifyPluginAsync<Services> = async (app, services
 
   app.get<IdParams & { Querystring: PageQuery }>(
     `${OLD_API}/notebooks/:id/diaries`,
-    { schema: { params: idParams('日记本 id'), querystring: pageQuery } },
+    {
+      schema: {
+        params: idParams('日记本 id'),
+        querystring: pageQuery,
+        response: answers(NotebookDiaryPageSchema),
+      },
+    },
     async (request) => {
       const present = presenter(request, services);
       const notebook = await existingNotebook(store, notebookId(request.params), request.user.id);

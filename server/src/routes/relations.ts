@@ -1,11 +1,14 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 
+import { DoneSchema, RelationPageSchema, RelationSchema } from '../../../src/wire/records';
 import { TIP_FOLLOW } from '../data/social';
 import { badRequest, notFound } from '../http/errors';
 import { numberedPage, type PageQuery } from '../http/paging';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
-import { idParams, pageQuery } from '../http/schemas';
+import { answers, idParams, pageQuery } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
 import { presenter } from './present';
@@ -15,7 +18,7 @@ type ListRequest = FastifyRequest<{ Querystring: PageQuery }>;
 
 const userId = (params: { id: string }) => parseId(params.id, '用户 id');
 
-export const relationRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+export const relationRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
 
   const userPage = async (request: ListRequest, idsOf: typeof store.followingIds) => {
@@ -27,8 +30,14 @@ export const relationRoutes: FastifyPluginAsync<Services> = async (app, services
     return { page, page_size: pageSize, users };
   };
 
-  const listQuery = { schema: { querystring: pageQuery } };
-  const userParams = { schema: { params: idParams('用户 id') } };
+  const listQuery = { schema: { querystring: pageQuery, response: answers(RelationPageSchema) } };
+  const userParams = { schema: { params: idParams('用户 id'), response: answers(DoneSchema) } };
+  const relationAnswer = {
+    schema: {
+      params: idParams('用户 id'),
+      response: answers(Type.Union([RelationSchema, Type.Null()])),
+    },
+  };
 
   app.get<{ Querystring: PageQuery }>(`${OLD_API}/relation`, listQuery, async (request) =>
     userPage(request, store.followingIds),
@@ -38,11 +47,9 @@ export const relationRoutes: FastifyPluginAsync<Services> = async (app, services
   );
 
   // The relation when I follow that user, else JSON null: the app tests for presence.
-  app.get<IdParams>(`${OLD_API}/relation/:id`, userParams, async (request, reply) => {
+  app.get<IdParams>(`${OLD_API}/relation/:id`, relationAnswer, async (request) => {
     const relation = await store.relationOf(request.user.id, userId(request.params));
-    return relation
-      ? { ...relation, following: true }
-      : reply.type('application/json').send('null');
+    return relation ? { ...relation, following: true as const } : null;
   });
 
   app.post<IdParams>(`${OLD_API}/relation/:id`, userParams, async (request) => {

@@ -1,25 +1,23 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
+import { DoneSchema, TipSchema } from '../../../src/wire/records';
 import { badRequest } from '../http/errors';
 import { parseId } from '../http/params';
 import { NEW_API, OLD_API, type Services } from '../http/routes';
+import { answers } from '../http/schemas';
 import { dateTimeOf } from '../time';
 
 import { presenter } from './present';
 
 const MAX_IDS = 200;
 
-const TIP_IDS = {
-  type: 'object',
-  properties: {
-    ids: {
-      type: 'string',
-      pattern: '^[1-9][0-9]{0,15}(,[1-9][0-9]{0,15})*$',
-      message: '消息 id 不正确',
-    },
-  },
-  required: ['ids'],
-} as const;
+const TIP_IDS = Type.Object({
+  ids: Type.String({
+    pattern: '^[1-9][0-9]{0,15}(,[1-9][0-9]{0,15})*$',
+    message: '消息 id 不正确',
+  }),
+});
 
 function tipIds(text: string): number[] {
   const parts = text.split(',');
@@ -27,19 +25,21 @@ function tipIds(text: string): number[] {
   return parts.map((part) => parseId(part, '消息 id'));
 }
 
-export const tipRoutes: FastifyPluginAsync<Services> = async (app, services) => {
+export const tipRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, now } = services;
 
-  app.get(`${NEW_API}/tips`, async (request) =>
+  const tipList = { schema: { response: answers(Type.Array(TipSchema)) } };
+
+  app.get(`${NEW_API}/tips`, tipList, async (request) =>
     presenter(request, services).tips(await store.unreadTips(request.user.id)),
   );
 
-  app.get(`${OLD_API}/tip/history`, async (request) =>
+  app.get(`${OLD_API}/tip/history`, tipList, async (request) =>
     presenter(request, services).tips(await store.readTips(request.user.id)),
   );
 
-  const options = { schema: { params: TIP_IDS } };
-  app.post<{ Params: { ids: string } }>(`${OLD_API}/tip/read/:ids`, options, async (request) => {
+  const options = { schema: { params: TIP_IDS, response: answers(DoneSchema) } };
+  app.post(`${OLD_API}/tip/read/:ids`, options, async (request) => {
     const ids = tipIds(request.params.ids);
     await store.transaction((tx) => tx.markTipsRead(request.user.id, ids, dateTimeOf(now())));
     return {};

@@ -1,13 +1,15 @@
 import { randomInt } from 'node:crypto';
 
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { DoneSchema } from '../../../src/wire/records';
+import { CodeRequestSchema } from '../../../src/wire/requests';
 import { checkMobile, fieldsOf } from '../accountRules';
 import type { Store, StoreData } from '../data/store';
 import type { CodeCheck, CodePurpose } from '../data/verification';
 import { badRequest, conflict, HttpError } from '../http/errors';
 import { NEW_API, type Services } from '../http/routes';
-import { choice, jsonObject, text } from '../http/schemas';
+import { answers } from '../http/schemas';
 
 /** A target gets at most one new code a minute, so nobody floods a phone or mailbox. */
 export const CODE_RESEND_MS = 60 * 1000;
@@ -71,13 +73,11 @@ export async function withCode<T>(
   return outcome.value;
 }
 
-const CODE_REQUEST = jsonObject(
-  { type: choice(['mobile'], '只支持手机验证码'), sendTo: text('手机号格式不正确') },
-  ['type', 'sendTo'],
-);
-
-export const verificationRoutes: FastifyPluginAsync<Services> = async (app, services) => {
-  const options = { config: { public: true }, schema: { body: CODE_REQUEST } };
+export const verificationRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
+  const options = {
+    config: { public: true },
+    schema: { body: CodeRequestSchema, response: answers(DoneSchema) },
+  };
   app.post(`${NEW_API}/verification/register`, options, async (request) => {
     const fields = fieldsOf(request.body);
     if (fields.type !== 'mobile') throw badRequest('只支持手机验证码');
