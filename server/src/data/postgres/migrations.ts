@@ -139,4 +139,15 @@ export const migrations: readonly string[] = [
   CREATE INDEX diaries_topic ON diaries (topic_id, id);
   CREATE INDEX relations_following ON relations (user_id, created, seq);
   `,
+  // The originals of uploaded images, shared by every service process; `kept` spares a new one
+  // from the sweep of another process before its record is committed. JPEG does not compress
+  // further, so the bytes are stored out of line uncompressed.
+  `
+  CREATE TABLE image_originals (
+    name text COLLATE "C" PRIMARY KEY,
+    data bytea NOT NULL,
+    kept timestamptz NOT NULL DEFAULT now()
+  );
+  ALTER TABLE image_originals ALTER COLUMN data SET STORAGE EXTERNAL;
+  `,
 ];
