@@ -1,3 +1,5 @@
+import { log } from '../platform/log';
+
 import type { LocalStore } from './localStore';
 import type { User } from './records';
 
@@ -49,7 +51,7 @@ export function createCredentialRefusals(localStore: LocalStore, signOut: () => 
     report(credential: string): void {
       if (onTrial.has(credential)) return;
       signOutRefused(credential).catch((error: unknown) =>
-        console.warn('Signing out a refused credential failed: ' + String(error)),
+        log.warn('Signing out a refused credential failed: ' + String(error)),
       );
     },
 

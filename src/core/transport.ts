@@ -8,6 +8,7 @@ import type {
   HttpResponse,
   MultipartPart,
 } from '../platform/http/types';
+import { log } from '../platform/log';
 
 import { ApiError, requestFailure, SERVER_TROUBLE_MESSAGE } from './apiError';
 import type { LocalStore } from './localStore';
@@ -160,9 +161,9 @@ function raceTimeout<T>(exchange: Promise<T>, timeoutMs: number): Promise<T> {
 async function checkStatus(response: HttpResponse): Promise<HttpResponse> {
   if (response.status >= 200 && response.status <= 299) return response;
   const raw = await response.text();
-  console.log('http error: ' + response.status + ' ' + raw);
+  log.info('http error: ' + response.status + ' ' + raw);
   const errorBody = parseErrorBody(raw);
-  if (errorBody) console.log(errorBody);
+  if (errorBody) log.info(errorBody);
   const body = errorBody ?? { message: SERVER_TROUBLE_MESSAGE, code: 0 };
   throw new ApiError(
     typeof body.message === 'string' ? body.message : '',

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { Api } from '../core';
 import { useFeedTopBar } from '../diary';
+import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { useNavigator } from '../shell/navigation';
 import { whenIdle } from '../shell/whenIdle';
@@ -31,7 +32,7 @@ export function Notification() {
   const restartTipTimer = useCallback(() => {
     if (tipTimer.current !== null) clearTimeout(tipTimer.current);
     tipTimer.current = setTimeout(() => {
-      console.log('get tips, time:', new Date().toLocaleString());
+      log.info('get tips, time:', new Date().toLocaleString());
       list.current?.refresh(false);
     }, LOOP_TIME);
   }, []);
@@ -48,7 +49,7 @@ export function Notification() {
       try {
         restartTipTimer();
       } catch (error) {
-        console.log(error);
+        log.info(error);
       }
     };
 
@@ -59,19 +60,19 @@ export function Notification() {
       else push.removeReceiveNotificationListener(receiveNotification);
     };
 
-    Api.updatePushInfo().catch((error: unknown) => console.log(error));
+    Api.updatePushInfo().catch((error: unknown) => log.info(error));
     const cancelStart = whenIdle(() => {
       try {
         push.init((value) => {
-          console.log('push init: ' + value);
+          log.info('push init: ' + value);
           // The completion may come after the layout is gone; a handler added then would keep
           // the stream open.
           if (!isAlive) return;
-          registerUser().catch((error: unknown) => console.log(error));
+          registerUser().catch((error: unknown) => log.info(error));
           pushSetting = pushMessage.follow(hearPush);
         });
       } catch (error) {
-        console.log(error);
+        log.info(error);
       }
       restartTipTimer();
     });

@@ -10,6 +10,7 @@ import {
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Api, type FollowTip, type LikeTip } from '../core';
+import { log } from '../platform/log';
 import { useNavigator } from '../shell/navigation';
 import { useRecord } from '../shell/useRecord';
 import { ListEmptyRefreshable, ListFooterLoading } from '../shell/widgets';
@@ -88,7 +89,7 @@ export function NotificationList({
       update(() => left);
       latest.current.onRefreshed?.(left.length);
       // The row stays gone until a later fetch brings the tips back.
-      Api.deleteMessage(ids).catch((error: unknown) => console.log(error));
+      Api.deleteMessage(ids).catch((error: unknown) => log.info(error));
     };
     const openUser = (entry: FollowTip | LikeTip) => {
       navigator.push({ name: 'User', params: { user: entry.content.user } });

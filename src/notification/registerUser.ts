@@ -1,5 +1,6 @@
 import { Api } from '../core';
 import { crashReporting } from '../platform/crashReporting';
+import { log } from '../platform/log';
 import { push } from '../platform/push';
 
 /** Binds this device's push to the signed-in user; without a stored user there is nothing to bind. */
@@ -8,7 +9,7 @@ export async function registerUser(): Promise<void> {
   // A stored record is not checked on reading; one without an id binds nothing.
   if (!user || user.id == null) return;
   const account = String(user.id);
-  console.log('Push.setAccount...');
-  push.setAccount(account, (result) => console.log(`Push.setAccount ${account}  ${result}`));
+  log.info('Push.setAccount...');
+  push.setAccount(account, (result) => log.info(`Push.setAccount ${account}  ${result}`));
   crashReporting.setUser(account, user.name);
 }

@@ -1,3 +1,5 @@
+import { log } from '../platform/log';
+
 import type { NavOptions, RootLayout } from './navigation';
 import { config, passwordRoot, startRoot } from './roots';
 
@@ -57,5 +59,5 @@ export async function runStartup(deps: StartupDependencies): Promise<void> {
   deps.setRoot(root);
   // The splash stored before stays when this fails; this start shows none anyway.
   void deps.syncSplash().catch(() => {});
-  deps.initPush((value) => console.log('push init: ' + value));
+  deps.initPush((value) => log.info('push init: ' + value));
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { log } from '../platform/log';
+
 /** Where one draft is stored; `read` fails as the stored entry does. */
 export type DraftSlot = {
   read(): Promise<unknown>;
@@ -75,7 +77,7 @@ export function useKeptDraft(
         keepSoon();
       },
       (error: unknown) => {
-        console.warn('Reading a draft failed: ' + String(error));
+        log.warn('Reading a draft failed: ' + String(error));
         if (!isGone && keptText.current === undefined) keptText.current = '';
       },
     );

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { log } from '../platform/log';
+
 import { subscribe, type AppEventName, type AppEventPayloads } from './events';
 import { whenIdle } from './whenIdle';
 
@@ -98,7 +100,7 @@ export function useRecord<T>(
       },
       (error: unknown) => {
         if (generation.current !== current) return;
-        console.log(error);
+        log.info(error);
         latest.current.options.onFailed?.(error);
         setShown((last) => ({ ...last, isLoading: false, isRefreshing: false, hasFailed: true }));
       },

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Api, LocalStore } from '../core';
 import { ImagePicker, type PickerSettings } from '../notebook';
 import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
 import { ActionSheet } from '../shell/actionSheet';
 import { AppEvents, emit } from '../shell/events';
 import { hideMsg, showMsg, type MsgOptions } from '../shell/msg';
@@ -87,7 +88,7 @@ export function WriteScreen({ diary, topic }: ScreenProps<'Write'>) {
         // The answer comes over the network, after the opening transition.
         else input.current?.focus();
       },
-      (error: unknown) => console.warn('Loading the notebooks failed: ' + String(error)),
+      (error: unknown) => log.warn('Loading the notebooks failed: ' + String(error)),
     );
   }, [loadNotebook, offerNotebookEdit]);
 
@@ -105,7 +106,7 @@ export function WriteScreen({ diary, topic }: ScreenProps<'Write'>) {
     loadNotebook(false).then(
       (writable) => (writable.length > 0 ? openPanel() : offerNotebookEdit()),
       (error: unknown) => {
-        console.warn('Loading the notebooks failed: ' + String(error));
+        log.warn('Loading the notebooks failed: ' + String(error));
         showMsg('加载失败');
       },
     );
@@ -161,7 +162,7 @@ export function WriteScreen({ diary, topic }: ScreenProps<'Write'>) {
     isSaving.current = true;
     const saving = showMsg('正在保存中', SAVING_TOAST);
     const outcome = await send().catch((error: unknown) => {
-      console.warn('Saving the diary failed: ' + String(error));
+      log.warn('Saving the diary failed: ' + String(error));
       return 'failed' as const;
     });
     isSaving.current = false;

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { Api } from '../core';
 import type { Notebook } from '../core/records';
+import { log } from '../platform/log';
 import { AppEvents, useAppEvent } from '../shell/events';
 
 /** The chosen notebook; an id of 0 means none is chosen. */
@@ -42,7 +43,7 @@ export function useNotebookChoice(initial: NotebookChoice) {
 
   useAppEvent(AppEvents.updateNotebooks, () => {
     loadNotebook(true).catch((error: unknown) =>
-      console.warn('Reloading the notebooks failed: ' + String(error)),
+      log.warn('Reloading the notebooks failed: ' + String(error)),
     );
   });
 

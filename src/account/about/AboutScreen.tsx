@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Api, LocalStore } from '../../core';
+import { log } from '../../platform/log';
 import { AppEvents, emit } from '../../shell/events';
 import { Colors } from '../../shell/theme';
 
@@ -14,7 +15,7 @@ export function AboutScreen() {
   useEffect(() => {
     LocalStore.setUpdateVersion(ReleaseNotes.version)
       .then(() => emit(AppEvents.updateNewsRead))
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.info(error));
   }, []);
 
   return (

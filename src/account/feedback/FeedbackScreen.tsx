@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Api } from '../../core';
+import { log } from '../../platform/log';
 import { showMsg } from '../../shell/msg';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
@@ -24,7 +25,7 @@ export function FeedbackScreen() {
       showMsg('感谢反馈 ：）');
       navigator.pop();
     } catch (error) {
-      console.log(error);
+      log.info(error);
       showMsg('反馈失败');
     } finally {
       isSending.current = false;

@@ -5,6 +5,7 @@ import { Api } from '../../core';
 import { addBackStep } from '../../platform/backStep';
 import { openUrl } from '../../platform/browser';
 import { addKeyboardListener } from '../../platform/keyboard';
+import { log } from '../../platform/log';
 import { Navigation, type ScreenProps } from '../../shell/navigation';
 import { config } from '../../shell/roots';
 import { Colors } from '../../shell/theme';
@@ -82,13 +83,13 @@ export function LumidairScreen({ account }: ScreenProps<'Lumidair'>) {
   const enterMain = useCallback(() => {
     Api.getSplashByStore()
       .then((splash) => Navigation.setRoot(config(splash)))
-      .catch((error: unknown) => console.warn('Entering the main tabs failed: ' + String(error)));
+      .catch((error: unknown) => log.warn('Entering the main tabs failed: ' + String(error)));
   }, []);
 
   const follow = ({ to }: Link) => {
     if (to === 'forgotPassword') {
       openUrl(forgotPasswordUrl).catch((error: unknown) =>
-        console.warn('Opening the forgot-password page failed: ' + String(error)),
+        log.warn('Opening the forgot-password page failed: ' + String(error)),
       );
       return;
     }

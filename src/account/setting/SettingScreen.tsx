@@ -5,6 +5,7 @@ import { Api, LocalStore } from '../../core';
 import { pushMessage } from '../../notification';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
+import { log } from '../../platform/log';
 import { clearActionSheet } from '../../shell/actionSheet';
 import { showMsg } from '../../shell/msg';
 import { Navigation, useNavigator, type ScreenCall } from '../../shell/navigation';
@@ -18,7 +19,7 @@ import { appStoreUrl } from './appStoreUrl';
 const HIDE_TABS = { bottomTabs: { visible: false } };
 
 const openingInBrowser = (url: string) => () =>
-  void openUrl(url).catch((error: unknown) => console.log(error));
+  void openUrl(url).catch((error: unknown) => log.info(error));
 
 const passwordCall = (hasPassword: boolean): ScreenCall =>
   hasPassword
@@ -56,7 +57,7 @@ export function SettingScreen() {
   const changePushMessage = (value: boolean) => {
     setPushOn(value);
     pushMessage.set(value).catch((error: unknown) => {
-      console.log(error);
+      log.info(error);
       setPushOn(!value);
       showMsg('设置失败');
     });

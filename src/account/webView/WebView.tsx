@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { openUrl } from '../../platform/browser';
+import { log } from '../../platform/log';
 import { WebPage, type WebPageHandle, type WebPageState } from '../../platform/webView';
 import { useLeaveGuard, useNavigator, useTopBar, type ScreenProps } from '../../shell/navigation';
 
@@ -26,7 +27,7 @@ export function WebView({ uri }: ScreenProps<'WebView'>) {
           id: 'open',
           icon: 'navButtonOpen',
           label: '在浏览器中打开',
-          onPress: () => void openUrl(state.url).catch((error: unknown) => console.log(error)),
+          onPress: () => void openUrl(state.url).catch((error: unknown) => log.info(error)),
         },
       ],
     },

@@ -1,3 +1,9 @@
+import type {
+  CodeRequest,
+  EmailRegistration,
+  MobileRegistration,
+  ProfileEdit,
+} from '../../wire/requests';
 import { normalizeAccount } from '../accountName';
 import { recordAnswer } from '../answers';
 import { ApiError } from '../apiError';
@@ -70,7 +76,7 @@ export function createAccountOperations(
       transport.newJsonRequest('POST', '/verification/register', {
         type: 'mobile',
         sendTo: mobile,
-      }),
+      } satisfies CodeRequest),
 
     /** Creates the account and signs it in; the answer is only tested for presence. */
     async register(name: string, email: string, password: string): Promise<unknown> {
@@ -79,7 +85,7 @@ export function createAccountOperations(
         name,
         email: account,
         password,
-      });
+      } satisfies EmailRegistration);
       await signInRegistered(answer, account, password);
       return answer;
     },
@@ -97,7 +103,7 @@ export function createAccountOperations(
         mobile: account,
         password,
         code,
-      });
+      } satisfies MobileRegistration);
       await signInRegistered(answer, account, password);
       return answer;
     },
@@ -116,6 +122,9 @@ export function createAccountOperations(
       ),
 
     updateUserInfo: (name: string, intro: string): Promise<User> =>
-      recordAnswer('/users', transport.oldJsonRequest('PUT', '/users', { name, intro })),
+      recordAnswer(
+        '/users',
+        transport.oldJsonRequest('PUT', '/users', { name, intro } satisfies ProfileEdit),
+      ),
   };
 }

@@ -1,3 +1,4 @@
+import type { NewComment } from '../../wire/requests';
 import { listAnswer } from '../answers';
 import type { Comment } from '../records';
 import type { Transport } from '../transport';
@@ -16,7 +17,7 @@ export function createCommentOperations(transport: Transport) {
       transport.oldJsonRequest('POST', `/diaries/${diaryId}/comments`, {
         content,
         recipient_id: recipientId,
-      }),
+      } satisfies NewComment),
 
     deleteComment: (commentId: number): Promise<unknown> =>
       transport.oldJsonRequest('DELETE', `/comments/${commentId}`),

@@ -1,3 +1,4 @@
+import type { DiaryEdit, NewDiary, Report } from '../../wire/requests';
 import { isRecord, listAnswer, pageAnswer, recordAnswer } from '../answers';
 import type { Diary, DiaryPage, NotebookDiaryPage, Topic } from '../records';
 import type { Transport } from '../transport';
@@ -50,20 +51,21 @@ export function createDiaryOperations(transport: Transport) {
       notebookId: number,
       content: string,
       photoUri?: string | null,
-      joinTopic?: number,
+      // A form carries no truth values, so the flag is sent as 0 or 1 either way.
+      joinTopic?: Extract<NewDiary['join_topic'], number>,
     ): Promise<unknown> {
       const path = `/notebooks/${notebookId}/diaries`;
+      const fields = { content, join_topic: joinTopic } satisfies NewDiary;
       return photoUri
-        ? transport.formRequest('POST', path, {
-            content,
-            join_topic: joinTopic,
-            photo: uploadedImage(photoUri),
-          })
-        : transport.oldJsonRequest('POST', path, { content, join_topic: joinTopic });
+        ? transport.formRequest('POST', path, { ...fields, photo: uploadedImage(photoUri) })
+        : transport.oldJsonRequest('POST', path, fields);
     },
 
     updateDiary: (diaryId: number, notebookId: number, content: string): Promise<unknown> =>
-      transport.oldJsonRequest('PUT', `/diaries/${diaryId}`, { content, notebook_id: notebookId }),
+      transport.oldJsonRequest('PUT', `/diaries/${diaryId}`, {
+        content,
+        notebook_id: notebookId,
+      } satisfies DiaryEdit),
 
     deleteDiary: (diaryId: number): Promise<unknown> =>
       transport.oldJsonRequest('DELETE', `/diaries/${diaryId}`),
@@ -81,6 +83,9 @@ export function createDiaryOperations(transport: Transport) {
     },
 
     report: (userId: number, diaryId: number): Promise<unknown> =>
-      transport.oldJsonRequest('POST', '/reports/', { user_id: userId, diary_id: diaryId }),
+      transport.oldJsonRequest('POST', '/reports/', {
+        user_id: userId,
+        diary_id: diaryId,
+      } satisfies Report),
   };
 }

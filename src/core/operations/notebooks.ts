@@ -1,3 +1,5 @@
+import type { Privacy } from '../../wire/records';
+import type { NewNotebook, NotebookEdit } from '../../wire/requests';
 import { listAnswer, recordAnswer } from '../answers';
 import type { Notebook } from '../records';
 import type { Transport } from '../transport';
@@ -27,21 +29,26 @@ export function createNotebookOperations(transport: Transport) {
       subject: string,
       description: string,
       expired: string,
-      privacy: number,
+      privacy: Privacy,
     ): Promise<unknown> =>
-      transport.oldJsonRequest('POST', '/notebooks', { subject, description, expired, privacy }),
+      transport.oldJsonRequest('POST', '/notebooks', {
+        subject,
+        description,
+        expired,
+        privacy,
+      } satisfies NewNotebook),
 
     updateNotebook: (
       notebookId: number,
       subject: string,
       description: string,
-      privacy: number,
+      privacy: Privacy,
     ): Promise<unknown> =>
       transport.oldJsonRequest('PUT', `/notebooks/${notebookId}`, {
         subject,
         description,
         privacy,
-      }),
+      } satisfies NotebookEdit),
 
     deleteNotebook: (notebookId: number): Promise<unknown> =>
       transport.oldJsonRequest('DELETE', `/notebooks/${notebookId}`),

@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 import { isRecord, recordAnswer } from '../answers';
 import type { LocalStore } from '../localStore';
 import type { Splash } from '../records';
@@ -37,7 +38,7 @@ export function createSplashOperations(transport: Transport, localStore: LocalSt
     async getSplashByStore(): Promise<Splash | null> {
       try {
         const stored = await localStore.get(SPLASH_KEY);
-        console.log('api get splash:' + stored);
+        log.info('api get splash:' + stored);
         if (stored === null) return null;
         const splash: unknown = JSON.parse(stored);
         const nowSeconds = Math.floor(Date.now() / 1000);

@@ -1,3 +1,4 @@
+import type { Feedback } from '../../wire/requests';
 import { recordAnswer } from '../answers';
 import type { UpdateInfo } from '../records';
 import type { Transport } from '../transport';
@@ -8,7 +9,7 @@ export type SupportOperations = ReturnType<typeof createSupportOperations>;
 export function createSupportOperations(transport: Transport) {
   return {
     feedback: (content: string): Promise<unknown> =>
-      transport.newJsonRequest('POST', '/feedback', { content }),
+      transport.newJsonRequest('POST', '/feedback', { content } satisfies Feedback),
 
     getUpdateInfo: (): Promise<UpdateInfo> =>
       recordAnswer('/updateInfo', transport.newJsonRequest('GET', '/updateInfo')),

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { Api, LocalStore, type Diary, type User } from '../../core';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 import { AppEvents, emit, useAppEvent } from '../../shell/events';
 import { Colors } from '../../shell/theme';
 import { useKeptDraft } from '../../shell/useKeptDraft';
@@ -79,7 +80,7 @@ export function CommentInput({ diary, selfInfo }: CommentInputProps) {
       setTarget(noReplyTarget);
       emit(AppEvents.updateComments, diaryId);
     } catch (error) {
-      console.log(error);
+      log.info(error);
       showAlert('回复失败');
     } finally {
       setIsSending(false);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, type Comment, type User } from '../../core';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 import { ActionSheet } from '../../shell/actionSheet';
 import { AppEvents, emit } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
@@ -60,7 +61,7 @@ export function CommentList({
     try {
       await Api.deleteComment(comment.id);
     } catch (error) {
-      console.log(error);
+      log.info(error);
       showMsg('删除失败');
       return;
     }

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DiaryAction, isWrittenToday } from '..';
 import { Api, type Diary } from '../../core';
+import { log } from '../../platform/log';
 import { ActionSheet } from '../../shell/actionSheet';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
@@ -96,7 +97,7 @@ export function DiaryDetail({
       { options: ['举报', '取消'], cancelButtonIndex: 1, destructiveButtonIndex: 0 },
       (index) => {
         if (index !== 0) return;
-        Api.report(diary.user_id, diary.id).catch((error: unknown) => console.log(error));
+        Api.report(diary.user_id, diary.id).catch((error: unknown) => log.info(error));
         showMsg('举报成功，感谢你的贡献 :)');
       },
     );

@@ -1,6 +1,7 @@
 import { Api } from '../../core';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
+import { log } from '../../platform/log';
 import { showMsg } from '../../shell/msg';
 
 import { compareVersions } from './compareVersions';
@@ -22,7 +23,7 @@ export const Updater = {
         { cancelable: false },
       );
     } catch (error) {
-      console.log('update check failed', error);
+      log.info('update check failed', error);
     }
   },
 
@@ -31,7 +32,7 @@ export const Updater = {
     try {
       await openUrl(apkUrl);
     } catch (error) {
-      console.log('opening the update package failed', error);
+      log.info('opening the update package failed', error);
       return;
     }
     showMsg('从浏览器下载更新包');

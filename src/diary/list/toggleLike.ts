@@ -1,4 +1,5 @@
 import { Api, type Diary } from '../../core';
+import { log } from '../../platform/log';
 import { AppEvents, emit } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 
@@ -42,6 +43,6 @@ async function changeLike({ diaryId, active, refreshBack }: LikeChange): Promise
   try {
     refreshBack(await Api.getDiary(diaryId));
   } catch (error) {
-    console.log('reloading the diary after a like failed', error);
+    log.info('reloading the diary after a like failed', error);
   }
 }

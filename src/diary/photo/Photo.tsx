@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { log } from '../../platform/log';
 import { savePhoto } from '../../platform/photoSaver';
 import { ActionSheet } from '../../shell/actionSheet';
 import { showMsg, type MsgOptions } from '../../shell/msg';
@@ -35,7 +36,7 @@ export function Photo({ url }: ScreenProps<'Photo'>) {
       await savePhoto(url);
       showMsg('照片已保存', photoToast);
     } catch (error) {
-      console.log(error);
+      log.info(error);
       showMsg('照片保存失败', photoToast);
     }
   };

@@ -3,6 +3,7 @@ import { Keyboard, type TextInput } from 'react-native';
 
 import { Api, type User } from '../../core';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 import { showMsg } from '../../shell/msg';
 import { useNavigator, useTopBar } from '../../shell/navigation';
 
@@ -48,7 +49,7 @@ export function useProfileTextEditor(rule: ProfileText, { user }: ProfileTextEdi
       await adoptOwnUser(updated, '修改成功');
       navigator.pop();
     } catch (error) {
-      console.log(error);
+      log.info(error);
       showMsg('修改失败');
     } finally {
       isSaving.current = false;

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import type { PagedSource, User } from '../../core';
 import { PagedListFooter, usePagedList } from '../../diary';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 import { useNavigator } from '../../shell/navigation';
 import { whenIdle } from '../../shell/whenIdle';
 
@@ -29,7 +30,7 @@ export function UserList({ dataSource, listType, onDeletePress }: UserListProps)
     (): PagedSource<User> => ({
       refresh: async (loadMore) => {
         const answer = await dataSource.refresh(loadMore);
-        console.log(`refresh ${listType} result:`, answer);
+        log.info(`refresh ${listType} result:`, answer);
         return answer;
       },
     }),
@@ -59,7 +60,7 @@ export function UserList({ dataSource, listType, onDeletePress }: UserListProps)
           // The row goes even when the call fails; the next refresh shows what the service kept.
           onPress: () =>
             void onDeletePress(user.id)
-              .catch((error: unknown) => console.log(error))
+              .catch((error: unknown) => log.info(error))
               .finally(() => removeWhere((shown) => shown.id === user.id)),
         },
         { text: '取消' },

@@ -1,3 +1,5 @@
+import { log } from '../log';
+
 import type { CrashReporting } from './types';
 
 export type { CrashReporting } from './types';
@@ -5,7 +7,7 @@ export type { CrashReporting } from './types';
 // iOS: the service's SDK is not part of this build yet, so enabling it is only noted.
 export const crashReporting: CrashReporting = {
   enable() {
-    console.log('crash reporting: no SDK in this build');
+    log.info('crash reporting: no SDK in this build');
   },
   setUser() {},
 };

@@ -14,6 +14,11 @@ describe('redact', () => {
     ['a code in JSON', '{"mobile":"138","code":"2468"}', '{"mobile":"138","code":"[redacted]"}'],
     ['a token after a colon', 'user_token: abc123', 'user_token: [redacted]'],
     ['a text without secrets', 'http error: 500 服务器开小差了', 'http error: 500 服务器开小差了'],
+    [
+      "the service's numeric error code",
+      '{"message":"内容不存在","code":0,"status_code":404}',
+      '{"message":"内容不存在","code":0,"status_code":404}',
+    ],
   ])('cuts %s out of a text', (_case, text, expected) => {
     expect(redact(text)).toBe(expected);
   });
@@ -40,7 +45,7 @@ describe('redact', () => {
 
   it('hands back what holds no secret as it is, an error keeping its type and stack', () => {
     const error = new TypeError('Network request failed');
-    const record = { id: 1, tags: ['a'] };
+    const record = { id: 1, tags: ['a'], code: 403 };
 
     expect(redact(error)).toBe(error);
     expect(redact(record)).toBe(record);

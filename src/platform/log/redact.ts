@@ -1,18 +1,28 @@
 const REDACTED = '[redacted]';
 
-/** Field names whose values are secrets: credentials, passwords and verification codes. */
-const SECRET_KEY = /password|passwd|token|credential|authorization|secret|code$/i;
+/** Field names whose values are secrets: credentials and passwords. */
+const SECRET_NAMES = 'password|passwd|token|credential|authorization|secret';
+const SECRET_KEY = new RegExp(SECRET_NAMES, 'i');
+/** A verification code is a text; the service's error codes, numbers, are no secret. */
+const CODE_KEY = /code$/i;
 
 // An HTTP credential, as sent in the Authorization header.
 const AUTH_SCHEME = /\b(Basic|Bearer)\s+[\w+/=.-]+/g;
-// A secret field written out inside a text: `password=…`, `"token": "…"`, `code: …`.
-const SECRET_FIELD =
-  /(["']?)([\w-]*(?:password|passwd|token|credential|authorization|secret|code))\1(\s*[:=]\s*)(["']?)(?!Basic |Bearer |\[redacted\])[^"'&,;\s}]+\4/gi;
+// A secret field written out inside a text: `password=…`, `"token": "…"`, `"code": "…"`.
+const SECRET_FIELD = new RegExp(
+  `(["']?)([\\w-]*(?:${SECRET_NAMES}))\\1(\\s*[:=]\\s*)(["']?)(?!Basic |Bearer |\\[redacted\\])[^"'&,;\\s}]+\\4`,
+  'gi',
+);
+const CODE_FIELD = /(["'])([\w-]*code)\1(\s*:\s*)(["'])[^"']*\4/gi;
+
+const isSecretField = (key: string, value: unknown) =>
+  SECRET_KEY.test(key) || (CODE_KEY.test(key) && typeof value === 'string');
 
 function redactText(text: string): string {
   return text
     .replace(AUTH_SCHEME, `$1 ${REDACTED}`)
-    .replace(SECRET_FIELD, `$1$2$1$3$4${REDACTED}$4`);
+    .replace(SECRET_FIELD, `$1$2$1$3$4${REDACTED}$4`)
+    .replace(CODE_FIELD, `$1$2$1$3$4${REDACTED}$4`);
 }
 
 /**
@@ -37,7 +47,7 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   let hasChanged = false;
   const copy: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
-    copy[key] = SECRET_KEY.test(key) ? REDACTED : redact(field, seen);
+    copy[key] = isSecretField(key, field) ? REDACTED : redact(field, seen);
     if (copy[key] !== field) hasChanged = true;
   }
   return hasChanged ? copy : value;

@@ -1,3 +1,5 @@
+import { log } from '../log';
+
 import type { RegisterOfflineShell } from './types';
 
 export type { RegisterOfflineShell } from './types';
@@ -14,7 +16,7 @@ export const registerOfflineShell: RegisterOfflineShell = () => {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => {
-      console.log('service worker not registered:', error);
+      log.info('service worker not registered:', error);
     });
   };
   if (document.readyState === 'complete') register();

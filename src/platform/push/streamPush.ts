@@ -1,3 +1,5 @@
+import { log } from '../log';
+
 import { createSseParser } from './sseParser';
 import type { Push, PushReceiver, PushStreamSource, StreamFetch, StreamReader } from './types';
 
@@ -33,7 +35,7 @@ export function createStreamPush(fetchStream: StreamFetch): StreamPush {
         receiver();
       } catch (error) {
         // One failing receiver must neither stop the others nor count as a lost stream.
-        console.log('push receiver failed: ' + messageOf(error));
+        log.info('push receiver failed: ' + messageOf(error));
       }
     }
   }
@@ -78,7 +80,7 @@ export function createStreamPush(fetchStream: StreamFetch): StreamPush {
         if (signal.aborted) return;
         failures += 1;
         const delay = retryDelayMs(failures);
-        console.log('push stream lost: ' + messageOf(error) + '; again in ' + delay + ' ms');
+        log.info('push stream lost: ' + messageOf(error) + '; again in ' + delay + ' ms');
         retry = setTimeout(() => void attempt(true), delay);
       }
     }
