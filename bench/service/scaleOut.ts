@@ -4,6 +4,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { openDatabase } from '../../server/src/data/database';
+import { feedStatement } from '../../server/src/data/postgres/diaries';
+import { openPostgresStore } from '../../server/src/data/postgres/store';
 import { storeFileOf } from '../../server/src/storage';
 import { freshDatabase } from '../../server/src/testing/postgres';
 import {
@@ -124,21 +126,12 @@ async function onSqlite(dir: string) {
   }
 }
 
-const POSTGRES_FEED = `
-  SELECT d.*, n.subject AS notebook_subject, n.privacy AS notebook_privacy,
-    n.expired AS notebook_expired,
-    (SELECT COUNT(*) FROM comments c WHERE c.diary_id = d.id) AS comment_count,
-    (SELECT COUNT(*) FROM likes l WHERE l.diary_id = d.id) AS like_count,
-    EXISTS (SELECT 1 FROM likes l WHERE l.diary_id = d.id AND l.user_id = $2) AS liked
-  FROM diaries d JOIN notebooks n ON n.id = d.notebook_id
-  WHERE d.day = $1 AND n.privacy = 10 ORDER BY d.id DESC LIMIT $3`;
-
 /** The feed query as the PostgreSQL store sends it, planned on the large store. */
 async function feedPlan(sql: BenchSql, world: ScaleWorld): Promise<string[]> {
   const viewer = world.before.users + 1;
   const rows = await sql.all<{ 'QUERY PLAN': string }>(
-    `EXPLAIN (ANALYZE, BUFFERS, COSTS OFF) ${POSTGRES_FEED}`,
-    [dayOf(), viewer, 21],
+    `EXPLAIN (ANALYZE, BUFFERS, COSTS OFF) ${feedStatement('today', false)}`,
+    [viewer, dayOf(), 21],
   );
   return rows.map((row) => row['QUERY PLAN']);
 }
@@ -149,12 +142,12 @@ async function onPostgres(dir: string, clusterUrl: string) {
   const processes: ServiceProcess[] = [];
   const proxies: Proxy[] = [];
   try {
-    // The first process migrates the empty database (and seeds its demo data) alone.
-    processes.push(await startService(path.join(dir, 'process-1'), database.url));
+    // Migrated first, so that the services find users and seed no demo data.
+    await (await openPostgresStore(database.url)).close();
     const world = await seedScaleWorld(sql, SMALL);
     processes.push(
       ...(await Promise.all(
-        [2, 3].map((index) => startService(path.join(dir, `process-${index}`), database.url)),
+        [1, 2, 3].map((index) => startService(path.join(dir, `process-${index}`), database.url)),
       )),
     );
     const ports = processes.map((service) => Number(new URL(service.origin).port));

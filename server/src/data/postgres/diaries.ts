@@ -37,7 +37,8 @@ const FEED_WHERE: Record<FeedPlan, (cursor: (column: string) => string) => strin
     AND d.user_id IN (SELECT follow_id FROM relations WHERE user_id = $1) ${cursor('d.id')}`,
 };
 
-const feedStatement = (plan: FeedPlan, fromCursor: boolean) =>
+/** A feed's statement; the bench plans it too. */
+export const feedStatement = (plan: FeedPlan, fromCursor: boolean) =>
   `${VIEW} ${FEED_WHERE[plan]((column) => (fromCursor ? `AND ${column} <= $4` : ''))}
    ORDER BY d.id DESC LIMIT $3`;
 
