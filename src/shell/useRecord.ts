@@ -55,10 +55,22 @@ function isWanted<Name extends AppEventName>(
 type Shown<T> = Pick<RecordState<T>, 'record' | 'isLoading' | 'isRefreshing' | 'hasFailed'>;
 
 /**
- * One record of a screen with its loading, failure and content states. `load` gets the record
- * shown (none before the first answer) and yields the next one; it is read anew at every load,
- * so it may close over fresh props. Answers apply in the order in which they arrive; none applies
- * once the screen is gone or the `key` has changed.
+ * The one way a screen loads one record (a diary, a user, a notebook grid, the comments, the
+ * topic, a stored value), with its loading, failure and content states; `RecordView` draws them.
+ * Lists that load page by page use their paged source instead.
+ *
+ * `load` gets the record shown (none before the first answer) and yields the next one; it is read
+ * anew at every load, so it may close over fresh props. The first load waits for the opening
+ * transition unless `start` says otherwise; `reloadOn` names the app events that load again, and
+ * `reload` does so on demand, the shown record staying until the answer. Answers apply in the
+ * order in which they arrive; none applies once the screen is gone or the `key` has changed.
+ *
+ * @example
+ * const user = useRecord(() => Api.getUserInfo(userId), {
+ *   key: userId,
+ *   reloadOn: { userInfoUpdated: true },
+ * });
+ * return <RecordView state={user} failure="用户信息加载失败">{(shown) => <Intro user={shown} />}</RecordView>;
  */
 export function useRecord<T>(
   load: (shown: T | undefined) => Promise<T | undefined>,
