@@ -1,4 +1,15 @@
-/** Two worlds: the app under the React Native preset, and Node code (the service, contract tests). */
+/**
+ * Two worlds: the app under the React Native preset, and Node code (the service, contract tests),
+ * whose service and contract tests run once on each store.
+ */
+const service = {
+  testEnvironment: 'node',
+  // light-my-request (Fastify's inject) and @fastify/static require ESM-only packages.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
+  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/server/src/testing/jestSetup.ts'],
+};
+
 module.exports = {
   // CI machines are shared: a file's first test also pays for a cold transform cache.
   testTimeout: 20_000,
@@ -11,12 +22,24 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
     },
     {
+      ...service,
       displayName: 'node',
-      testEnvironment: 'node',
-      // light-my-request (Fastify's inject) and @fastify/static require ESM-only packages.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/server/src/testing/jestSetup.ts'],
+      testPathIgnorePatterns: ['\\.postgres\\.test\\.ts$'],
+    },
+    {
+      ...service,
+      displayName: 'postgres',
+      setupFiles: ['<rootDir>/server/src/testing/onPostgres.ts'],
+      // What only the embedded store has (its file, pragmas, query plans), and the tests that
+      // start PostgreSQL services themselves, run in the first project alone.
+      testPathIgnorePatterns: [
+        '/server/src/storage\\.test\\.ts$',
+        '/server/src/cli\\.test\\.ts$',
+        '/server/src/data/(database|diaries|queryPlans)\\.test\\.ts$',
+        '/server/src/seed/demo\\.test\\.ts$',
+        '/server/src/multiProcess\\.test\\.ts$',
+        '/server/src/postgresTipEvents\\.test\\.ts$',
+      ],
     },
   ],
 };

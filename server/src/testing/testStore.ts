@@ -1,4 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
+import pg from 'pg';
+
 import { type Db, openDatabase } from '../data/database';
+import { openPostgresStore } from '../data/postgres/store';
 import { createStore, type Store } from '../data/store';
 
 /** Statements a test runs around the data operations, to look at or set up rows directly. */
@@ -10,25 +15,25 @@ export type TestSql = {
   tables(): Promise<string[]>;
 };
 
-/** Tests of what only the embedded store has (its file, its pragmas) run on it alone. */
-export const itOnSqlite = it;
+/** Set by the jest project that runs the tests again on PostgreSQL. */
+export const onPostgres = process.env.TEST_STORE === 'postgres';
 
-/** Stores opened by the test file; a test may reopen the service on its store after a close. */
-const opened: Store[] = [];
+/** Tests of what only the embedded store has (its file, its pragmas) run on it alone. */
+export const itOnSqlite = onPostgres ? it.skip : it;
+
+/** Closers of the stores opened by the test file; a test may reopen the service on its store. */
+const opened: (() => Promise<void>)[] = [];
 
 /** Run after each test file (see the jest setup), so no connection outlives its file. */
 export async function closeTestStores(): Promise<void> {
-  await Promise.all(opened.splice(0).map((store) => store.close()));
+  await Promise.all(opened.splice(0).map((close) => close()));
 }
 
-/** A fresh, empty store for one test; `sqlite` is the embedded store's connection. */
-export async function openTestStore(): Promise<{
-  store: Store;
-  sql: TestSql;
-  sqlite: Db | undefined;
-}> {
+type TestStore = { store: Store; sql: TestSql; sqlite: Db | undefined };
+
+function sqliteTestStore(): TestStore {
   const store = createStore(openDatabase(':memory:'));
-  opened.push(store);
+  opened.push(() => store.close());
   const { db } = store;
   return {
     store,
@@ -47,3 +52,46 @@ export async function openTestStore(): Promise<{
     },
   };
 }
+
+/** Each store is a schema of its own in the cluster's database, dropped with the store. */
+async function postgresTestStore(): Promise<TestStore> {
+  const url = process.env.TEST_DATABASE_URL;
+  if (!url) throw new Error('TEST_DATABASE_URL names no PostgreSQL cluster for the tests');
+  const schema = `test_${randomBytes(8).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  const { store, pool } = await openPostgresStore(url, { schema, max: 4 });
+  opened.push(async () => {
+    await store.close();
+    await admin.query(`DROP SCHEMA ${schema} CASCADE`);
+    await admin.end();
+  });
+  // The tests' statements mark parameters as SQLite does.
+  const numbered = (text: string) => {
+    let count = 0;
+    return text.replace(/\?/g, () => `$${++count}`);
+  };
+  return {
+    store,
+    sqlite: undefined,
+    sql: {
+      all: async <Row>(text: string, ...params: unknown[]) =>
+        (await pool.query(numbered(text), params)).rows as Row[],
+      run: async (text, ...params) => {
+        await pool.query(numbered(text), params);
+      },
+      tables: async () =>
+        (
+          await pool.query<{ name: string }>(
+            `SELECT table_name AS name FROM information_schema.tables
+             WHERE table_schema = current_schema() ORDER BY table_name`,
+          )
+        ).rows.map((row) => row.name),
+    },
+  };
+}
+
+/** A fresh, empty store for one test; `sqlite` is the embedded store's connection. */
+export const openTestStore = (): Promise<TestStore> =>
+  onPostgres ? postgresTestStore() : Promise.resolve(sqliteTestStore());
