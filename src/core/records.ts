@@ -1,74 +1,43 @@
+import type * as Wire from '../wire/records';
+
+// The records as the app reads them: the service's own, open to fields the app does not read,
+// and lenient where the app takes another service's answers that may leave fields out.
+
 /** The service may send fields the app does not read; they travel along untouched. */
 type Open<Fields> = Fields & { [field: string]: unknown };
 
+/** A record with some of its fields read in another form. */
+type Read<Record, Changes> = Open<Omit<Record, keyof Changes> & Changes>;
+
 /** A user as embedded in diaries, comments and notifications. */
-export type UserSummary = Open<{
-  id: number;
-  name: string;
-  iconUrl: string;
-}>;
+export type UserSummary = Open<Pick<Wire.User, 'id' | 'name' | 'iconUrl'>>;
 
-export type User = UserSummary & {
-  intro: string;
-  coverUrl: string;
-  /** Date-time text of the service's zone, UTC+8: "YYYY-MM-DD HH:mm:ss". */
-  created: string;
-  /** Only in the signed-in user's own record. */
-  email?: string;
-  /** Only in the own record of an account registered by mobile number. */
-  mobile?: string;
-};
+/** `email` and `mobile` are only in the signed-in user's own record. */
+export type User = Open<Wire.User>;
 
-export type Diary = Open<{
-  id: number;
-  user_id: number;
-  user: UserSummary;
-  notebook_id: number;
-  notebook_subject: string;
-  content: string;
-  /** Empty or missing when the diary has no photo. */
-  photoThumbUrl?: string;
-  photoUrl?: string;
-  created: string;
-  updated: string;
-  comment_count: number;
-  like_count: number;
-  liked: boolean;
-}>;
+/** A photo's addresses are empty or missing when the diary has none. */
+export type Diary = Read<
+  Wire.Diary,
+  { user: UserSummary } & Partial<Pick<Wire.Diary, 'photoThumbUrl' | 'photoUrl'>>
+>;
 
-export type Notebook = Open<{
-  id: number;
-  subject: string;
-  description: string;
-  isPublic: boolean;
-  isExpired: boolean;
-  created: string;
-  expired: string;
-  coverUrl: string;
-}>;
+export type Notebook = Open<Omit<Wire.Notebook, 'user_id' | 'privacy'>>;
 
-export type Comment = Open<{
-  id: number;
-  user_id: number;
-  user: UserSummary;
-  /** The user the comment answers; null or missing for a plain comment. */
-  recipient?: UserSummary | null;
-  content: string;
-  created: string;
-}>;
+/** `recipient` is the user the comment answers; null or missing for a plain comment. */
+export type Comment = Read<
+  Omit<Wire.Comment, 'diary_id' | 'recipient_id'>,
+  { user: UserSummary; recipient?: UserSummary | null }
+>;
 
-type TipFields<Type extends number, Content> = Open<{
-  id: number;
-  type: Type;
-  link_id: number;
-  created: string;
-  content: Content;
-}>;
+type TipFields<Type extends number, Content> = Read<
+  Omit<Wire.Tip, 'user_id'>,
+  { type: Type; content: Content }
+>;
 
 /** Someone commented on one's diary; `link_id` is that diary's id. */
-export type CommentTip = TipFields<1, Open<{ comment_id: number; author: UserSummary }>>;
-export type FollowTip = TipFields<2, Open<{ user: UserSummary }>>;
-export type LikeTip = TipFields<3, Open<{ user: UserSummary }>>;
+export type CommentTip = TipFields<1, Read<Wire.CommentTipContent, { author: UserSummary }>>;
+export type FollowTip = TipFields<2, Read<Wire.UserTipContent, { user: UserSummary }>>;
+export type LikeTip = TipFields<3, Read<Wire.UserTipContent, { user: UserSummary }>>;
 /** A kind of notification this app does not show. */
 export type OtherTip = TipFields<number, unknown>;
 
@@ -80,49 +49,30 @@ export function isKnownTip(tip: Tip): tip is KnownTip {
   return tip.type === 1 || tip.type === 2 || tip.type === 3;
 }
 
-export type Splash = Open<{
-  image_url: string;
-  /** When present the splash can be pressed; `passProps` are the web page screen's arguments. */
-  link?: Open<{ passProps: Open<{ uri: string }> }>;
-  /** Unix seconds; 0 or missing sets no bound. */
-  start_time?: number;
-  end_time?: number;
-}>;
+type SplashLink = NonNullable<Wire.Splash['link']>;
 
-export type Topic = Open<{
-  title: string;
-  intro: string;
-  imageUrl: string;
-}>;
+/** Its times are Unix seconds; 0 or missing sets no bound. */
+export type Splash = Read<
+  Wire.Splash,
+  {
+    link?: Read<SplashLink, { passProps: Open<SplashLink['passProps']> }>;
+  } & Partial<Pick<Wire.Splash, 'start_time' | 'end_time'>>
+>;
 
-export type UpdateInfo = Open<{
-  lastestVersion: string;
-  message: string;
-  apkUrl: string;
-}>;
+export type Topic = Open<Omit<Wire.Topic, 'id'>>;
+
+export type UpdateInfo = Open<Wire.UpdateInfo>;
 
 // The item lists of the envelopes are checked by the paged sources that read them.
 
-export type DiaryPage = Open<{
-  page: number;
-  page_size: number;
-  diaries?: Diary[];
-}>;
+export type DiaryPage = Read<Wire.DiaryPage, { diaries?: Diary[] }>;
 
-export type NotebookDiaryPage = Open<{
-  page: number;
-  page_size: number;
-  items?: Diary[];
-}>;
+export type NotebookDiaryPage = Read<Wire.NotebookDiaryPage, { items?: Diary[] }>;
 
-export type RelationPage = Open<{
-  users?: User[];
-}>;
+export type RelationPage = Read<
+  Wire.RelationPage,
+  { users?: User[] } & Partial<Pick<Wire.RelationPage, 'page' | 'page_size'>>
+>;
 
-/** The body of an answer with a status outside 200–299. */
-export type ErrorBody = Open<{
-  message?: string;
-  code?: number;
-  /** Used when `code` is missing or 0. */
-  status_code?: number;
-}>;
+/** The body of an answer with a status outside 200–299; `status_code` counts when `code` is missing or 0. */
+export type ErrorBody = Open<Partial<Wire.ErrorBody>>;
