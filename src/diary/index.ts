@@ -8,7 +8,7 @@ export { DiaryPhoto } from './list/DiaryPhoto';
 export { LikeButton, likedImage } from './list/LikeButton';
 export { openPhoto } from './list/openPhoto';
 export { PagedListFooter } from './list/PagedListFooter';
-export { useDiaryRows } from './list/useDiaryRows';
+export { diaryRowKey, DiaryRowSeparator, END_THRESHOLD, useDiaryRows } from './list/diaryRows';
 export { usePagedList } from './list/usePagedList';
 export { UserIcon } from './list/UserIcon';
 export { useFeedTopBar } from './useFeedTopBar';

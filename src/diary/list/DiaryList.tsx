@@ -9,27 +9,19 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Diary, PagedSource } from '../../core';
 import { useNavigator } from '../../shell/navigation';
-import { Colors } from '../../shell/theme';
 import { whenIdle } from '../../shell/whenIdle';
 import { ListEmptyRefreshable } from '../../shell/widgets';
 
 import { DiaryCard } from './DiaryCard';
-import { PagedListFooter } from './PagedListFooter';
 import { TransitionScrollView } from './TransitionScrollView';
 import type { DiaryField } from './diaryFields';
+import { diaryRowKey, DiaryRowSeparator, END_THRESHOLD, useDiaryRows } from './diaryRows';
 import { openDiary } from './openDiary';
 import { openPhoto } from './openPhoto';
-import { useDiaryRows } from './useDiaryRows';
 
 /** What a host does through its reference to the list. */
 export type DiaryListHandle = {
@@ -55,16 +47,8 @@ export type DiaryListProps = {
   listView?: 'flashList' | 'flatList';
 };
 
-/**
- * A row is its diary: the card renders from its props, so a changed count reaches it without
- * building it afresh, which would load its photo again.
- */
-const rowKey = (diary: Diary) => String(diary.id);
-
 /** Offsets up to this count as the top, where a tap on the tab refreshes instead of scrolling. */
 const TOP_OFFSET = 10;
-/** Load-more starts when the end comes within two visible list heights. */
-const END_THRESHOLD = 2;
 
 type RowHandlers = {
   openDiary(diary: Diary): void;
@@ -98,10 +82,6 @@ const DiaryRow = memo(function DiaryRow({ diary, handlers, ...shown }: DiaryRowP
   );
 });
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 // Memoised: the list views themselves are drawn again by every render of their parent.
 const RowsFlashList = memo(FlashList<Diary>);
 const RowsFlatList = memo(FlatList<Diary>);
@@ -126,7 +106,10 @@ export function DiaryList({
   listView = 'flashList',
 }: DiaryListProps) {
   const navigator = useNavigator();
-  const { state, refresh, loadMore, refreshOne } = useDiaryRows(dataSource, refreshHeader);
+  const { state, refresh, loadMore, refreshOne, footer, onEndReached } = useDiaryRows(
+    dataSource,
+    refreshHeader,
+  );
   const scroller = useRef<Scroller | null>(null);
   const scrollOffset = useRef(0);
   const keepScroller = useCallback((list: Scroller | null) => {
@@ -174,16 +157,7 @@ export function DiaryList({
     ),
     [isMine, expired, showField, handlers],
   );
-  const footer = useMemo(
-    () => <PagedListFooter state={state} onRetry={() => void loadMore()} />,
-    [state, loadMore],
-  );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
-  const { hasMore, items } = state;
-  const onEndReached = useCallback(() => {
-    // Pages follow only a first page that arrived, and only while the last answer had more.
-    if (hasMore && items.length > 0) void loadMore();
-  }, [hasMore, items, loadMore]);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.current = event.nativeEvent.contentOffset.y;
   }, []);
@@ -199,10 +173,10 @@ export function DiaryList({
   }
 
   const common = {
-    data: items,
-    keyExtractor: rowKey,
+    data: state.items,
+    keyExtractor: diaryRowKey,
     renderItem,
-    ItemSeparatorComponent: Separator,
+    ItemSeparatorComponent: DiaryRowSeparator,
     ListHeaderComponent: listHeader,
     ListFooterComponent: footer,
     refreshing: state.refreshing,
@@ -223,7 +197,3 @@ export function DiaryList({
     <RowsFlatList {...common} />
   );
 }
-
-const styles = StyleSheet.create({
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
-});

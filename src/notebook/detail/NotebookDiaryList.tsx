@@ -1,19 +1,20 @@
 import { useEffect, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { NotebookDiaryData, type Diary, type Notebook } from '../../core';
-import { DiaryCard, openPhoto, useDiaryRows } from '../../diary';
+import { NotebookDiaryData, type Notebook } from '../../core';
+import {
+  DiaryCard,
+  diaryRowKey,
+  DiaryRowSeparator,
+  END_THRESHOLD,
+  openPhoto,
+  useDiaryRows,
+} from '../../diary';
 import { AppEvents, useAppEvent } from '../../shell/events';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 import { whenIdle } from '../../shell/whenIdle';
-import {
-  ListEmptyRefreshable,
-  ListFooterEnd,
-  ListFooterFailed,
-  ListFooterLoading,
-  Loading,
-} from '../../shell/widgets';
+import { ListEmptyRefreshable, Loading } from '../../shell/widgets';
 
 import { formatDiaries } from './formatDiaries';
 
@@ -24,11 +25,6 @@ type NotebookDiaryListProps = {
 
 const showField = ['createdTime'] as const;
 
-/** A row is its diary: a changed count reaches the card without building it afresh. */
-const rowKey = (diary: Diary) => String(diary.id);
-
-const END_THRESHOLD = 2;
-
 /** A notebook's diaries under a header per day, paged as the user scrolls. */
 export function NotebookDiaryList({ notebook, isMine = false }: NotebookDiaryListProps) {
   const navigator = useNavigator();
@@ -37,7 +33,7 @@ export function NotebookDiaryList({ notebook, isMine = false }: NotebookDiaryLis
     const pages = new NotebookDiaryData();
     return { refresh: (loadMore?: boolean) => pages.refresh(notebook.id, loadMore) };
   }, [notebook.id]);
-  const { state, refresh, loadMore, refreshOne } = useDiaryRows(source);
+  const { state, refresh, refreshOne, footer, onEndReached } = useDiaryRows(source);
   const groups = useMemo(() => formatDiaries(state.items), [state.items]);
 
   useEffect(() => whenIdle(() => void refresh()), [refresh]);
@@ -60,19 +56,11 @@ export function NotebookDiaryList({ notebook, isMine = false }: NotebookDiaryLis
     );
   }
 
-  const footer = state.loadingMore ? null : state.loadFailed ? (
-    <ListFooterFailed refresh={() => void loadMore()} />
-  ) : state.hasMore ? (
-    <ListFooterLoading />
-  ) : (
-    <ListFooterEnd />
-  );
-
   return (
     <SectionList
       style={styles.list}
       sections={groups}
-      keyExtractor={rowKey}
+      keyExtractor={diaryRowKey}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={({ section }) => (
         <Text style={styles.header} accessibilityRole="header">
@@ -101,19 +89,13 @@ export function NotebookDiaryList({ notebook, isMine = false }: NotebookDiaryLis
           refreshBack={refreshOne}
         />
       )}
-      ItemSeparatorComponent={Separator}
-      SectionSeparatorComponent={Separator}
+      ItemSeparatorComponent={DiaryRowSeparator}
+      SectionSeparatorComponent={DiaryRowSeparator}
       ListFooterComponent={footer}
-      onEndReached={() => {
-        if (state.hasMore) void loadMore();
-      }}
+      onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
     />
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -125,5 +107,4 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: Colors.inactiveText,
   },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
 });
