@@ -151,10 +151,7 @@ async function onPostgres(dir: string, clusterUrl: string) {
       )),
     );
     const ports = processes.map((service) => Number(new URL(service.origin).port));
-    proxies.push(
-      await startNginx(path.join(dir, 'nginx-1'), ports.slice(0, 1)),
-      await startNginx(path.join(dir, 'nginx-3'), ports),
-    );
+    proxies.push(await startNginx(ports.slice(0, 1)), await startNginx(ports));
     await signIn(processes, world);
     const [first] = processes;
     const small = await feedBeside('PostgreSQL, 10^3 diaries', first!.origin, world, sql);

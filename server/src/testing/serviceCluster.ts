@@ -137,9 +137,12 @@ async function untilListening(port: number, deadline: number, log: () => string)
 
 export type Proxy = { origin: string; stop(): Promise<void> };
 
-/** nginx with the site of deploy/ in front of the processes listening on `servicePorts`. */
-export async function startNginx(dir: string, servicePorts: readonly number[]): Promise<Proxy> {
-  fs.mkdirSync(dir, { recursive: true });
+/**
+ * nginx with the site of deploy/ in front of the processes listening on `servicePorts`, in a
+ * folder of its own that its user can reach, removed when it stops.
+ */
+export async function startNginx(servicePorts: readonly number[]): Promise<Proxy> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-nginx-'));
   execFileSync('bash', [path.join(ROOT, 'scripts/ensure-nginx.sh')], { stdio: 'inherit' });
   const port = await freePort();
   fs.writeFileSync(
@@ -170,10 +173,22 @@ ${temp}
       stdio: 'ignore',
     }),
   );
-  const log = () => fs.readFileSync(path.join(dir, 'error.log'), 'utf8');
-  await untilListening(port, Date.now() + 10_000, log);
   const stop = stopper(child);
-  return { origin: `http://127.0.0.1:${port}`, stop: () => stop('SIGTERM') };
+  const stopAndRemove = async () => {
+    await stop('SIGTERM');
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  const log = () => {
+    const file = path.join(dir, 'error.log');
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '(no error log)';
+  };
+  try {
+    await untilListening(port, Date.now() + 10_000, log);
+  } catch (error) {
+    await stopAndRemove();
+    throw error;
+  }
+  return { origin: `http://127.0.0.1:${port}`, stop: stopAndRemove };
 }
 
 /**
@@ -185,7 +200,6 @@ export async function startServiceCluster(
   count: number,
 ): Promise<ServiceCluster> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-cluster-'));
-  fs.chmodSync(dir, 0o755);
   const processes: ServiceProcess[] = [];
   let proxy: Proxy | undefined;
   const stop = async () => {
@@ -202,10 +216,7 @@ export async function startServiceCluster(
     for (const result of started) if (result.status === 'fulfilled') processes.push(result.value);
     const failed = started.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
-    proxy = await startNginx(
-      path.join(dir, 'nginx'),
-      processes.map((service) => Number(new URL(service.origin).port)),
-    );
+    proxy = await startNginx(processes.map((service) => Number(new URL(service.origin).port)));
     return { origin: proxy.origin, processes, stop };
   } catch (error) {
     await stop();
