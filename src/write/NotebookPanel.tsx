@@ -3,10 +3,10 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 
 import type { Notebook } from '../core';
 import { Colors } from '../shell/theme';
+import { panelHeight } from '../shell/theme/metrics';
 import { Touchable } from '../shell/widgets';
 
 import { NotebookPicker } from './NotebookPicker';
-import { panelHeight } from './panelHeight';
 
 /** What the write screen does once the panel has gone. */
 export type PanelExit = 'refocus' | 'addNotebook';

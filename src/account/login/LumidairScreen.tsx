@@ -9,6 +9,7 @@ import { log } from '../../platform/log';
 import { Navigation, type ScreenProps } from '../../shell/navigation';
 import { config } from '../../shell/roots';
 import { Colors } from '../../shell/theme';
+import { keyboardShownOffset } from '../../shell/theme/metrics';
 import { whenIdle } from '../../shell/whenIdle';
 import { Loading, Touchable } from '../../shell/widgets';
 
@@ -16,7 +17,6 @@ import { EmailRegisterForm } from './EmailRegisterForm';
 import { LoginForm } from './LoginForm';
 import { MobileRegisterForm } from './MobileRegisterForm';
 import { forgotPasswordUrl } from './forgotPasswordUrl';
-import { keyboardShownOffset } from './keyboardOffset';
 
 const pageLogin = 1;
 const pageRegisterMobile = 2;

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Splash } from '../../core';
-
-import { splashCloseTop } from './splashCloseTop';
+import { splashCloseTop } from '../../shell/theme/metrics';
 
 type SplashLink = NonNullable<Splash['link']>;
 

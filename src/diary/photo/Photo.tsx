@@ -8,11 +8,11 @@ import { savePhoto } from '../../platform/photoSaver';
 import { ActionSheet } from '../../shell/actionSheet';
 import { showMsg, type MsgOptions } from '../../shell/msg';
 import { useNavigator, type ScreenProps } from '../../shell/navigation';
+import { spinnerSize } from '../../shell/theme/metrics';
 
 import { PhotoFrame } from './PhotoFrame';
 import { SavePhotoButton } from './SavePhotoButton';
 import { ZoomView } from './ZoomView';
-import { spinnerSize } from './spinnerSize';
 import { useEscapeKey } from './useEscapeKey';
 
 /** Shorter than the app's toasts, and at the very bottom, clear of the photo's middle. */

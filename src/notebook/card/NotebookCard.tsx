@@ -2,8 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Notebook } from '../../core';
 import { Colors } from '../../shell/theme';
-
-import { cardShadow } from './cardShadow';
+import { cardShadow } from '../../shell/theme/metrics';
 
 export const CARD_WIDTH = 140;
 const COVER_HEIGHT = 105;

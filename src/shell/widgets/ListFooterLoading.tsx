@@ -1,8 +1,8 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import { Colors } from '../theme';
+import { footerSpinnerSize } from '../theme/metrics';
 
-import { footerSpinnerSize } from './footerSpinnerSize';
 import { listFooterStyles } from './listFooterStyles';
 
 /** The footer of a list while more items load. */

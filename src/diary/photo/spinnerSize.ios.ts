@@ -1,2 +1,0 @@
-// iOS: the small system spinner.
-export const spinnerSize = 'small';

@@ -1,2 +1,0 @@
-// Android, and the web, which follows it.
-export const spinnerSize = 'large';

@@ -1,2 +1,0 @@
-/** The notebook panel's open height; iOS. */
-export const panelHeight = 250;

@@ -1,2 +1,0 @@
-/** The notebook panel's open height; Android and the web. */
-export const panelHeight = 260;
