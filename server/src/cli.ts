@@ -7,7 +7,7 @@ import type { SplashSetting, UpdateSetting } from './data/content';
 import type { Store } from './data/store';
 import { HttpError } from './http/errors';
 import type { ImageStore } from './images/imageStore';
-import { openStorage, storeFileOf } from './storage';
+import { openStorage, storeFileOf, storeNameOf } from './storage';
 import { dayOf, parseDay } from './time';
 
 export const USAGE = `用法: npm run service -- <命令> [选项]
@@ -226,7 +226,7 @@ export async function runCommand(
 }
 
 /**
- * Runs the command line against the store of the environment's `DATA_DIR`, first naming that store,
+ * Runs the command line against the store of the environment's `DATA_DIR` (or `DATABASE_URL`), first naming that store,
  * since a command run without the service's `DATA_DIR` sees another one. `show` and `feedback`
  * only read: where there is no store they create none. The setting commands create a missing store, which the service
  * then finds when started with the same `DATA_DIR`.
@@ -236,14 +236,16 @@ export async function runAdmin(
   { env = process.env, now = new Date(), print = console.log } = {},
 ): Promise<void> {
   const command = parseCommand(args);
-  const { dataDir } = loadConfig(env);
-  const file = storeFileOf(dataDir);
-  const where = env.DATA_DIR ? file : `${file}（未设 DATA_DIR，用的是默认位置）`;
-  const isNew = !existsSync(file);
+  const location = loadConfig(env);
+  const name = storeNameOf(location);
+  // A database is named by DATABASE_URL itself; only the data folder has a default to warn of.
+  const where =
+    env.DATA_DIR || location.databaseUrl ? name : `${name}（未设 DATA_DIR，用的是默认位置）`;
+  const isNew = !location.databaseUrl && !existsSync(storeFileOf(location.dataDir));
   if (isNew && READING_COMMANDS.has(command.name)) {
     throw new CommandError(`没有存储: ${where}\n请用和服务相同的 DATA_DIR 运行本命令。`);
   }
-  const { store, images } = await openStorage(dataDir);
+  const { store, images } = await openStorage(location);
   try {
     print(`${isNew ? '新建存储' : '存储'}: ${where}`);
     for (const line of await runCommand(command, { store, images, now })) print(line);

@@ -5,8 +5,10 @@ import { trustedProxies } from './http/proxies';
 export type Config = {
   port: number;
   host: string;
-  /** Folder of the SQLite file and the uploaded images. */
+  /** Folder of the SQLite file and the uploaded images (with PostgreSQL, their variants only). */
   dataDir: string;
+  /** A postgres:// URL: the store is that database instead of the SQLite file. */
+  databaseUrl: string | undefined;
   /**
    * Origin that image URLs and links are built from; when unset, the address a client reached the
    * service on, or behind a trusted proxy the host the proxy was asked for.
@@ -19,6 +21,14 @@ export type Config = {
   /** The app's web build, served on the API's origin when it has been built. */
   webDir: string;
 };
+
+function databaseUrlOf(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(text)) {
+    throw new Error('DATABASE_URL must be a postgres:// URL');
+  }
+  return text;
+}
 
 function trustedProxiesOf(text: string | undefined): string[] {
   const entries = (text ?? '')
@@ -42,6 +52,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || 'data'),
+    databaseUrl: databaseUrlOf(env.DATABASE_URL),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     trustedProxies: trustedProxiesOf(env.TRUST_PROXY),
     demoPassword: env.DEMO_PASSWORD || 'lumidair-demo',

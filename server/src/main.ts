@@ -4,12 +4,13 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { logCodeSender } from './codeSender';
 import { loadConfig } from './config';
+import { listenForTips } from './postgresTipEvents';
 import { seedDemo } from './seed/demo';
 import { openServiceStorage, StorageError } from './storage';
 
 async function main() {
   const config = loadConfig();
-  const { store, images, swept } = await openServiceStorage(config.dataDir);
+  const { store, images, pool, swept } = await openServiceStorage(config);
   if (swept > 0) console.log(`Removed ${swept} image files that no record names`);
   const demoAccounts = await seedDemo(store, images, { password: config.demoPassword });
   if (demoAccounts.length > 0) {
@@ -17,9 +18,18 @@ async function main() {
       `Seeded demo accounts (password: see README / DEMO_PASSWORD): ${demoAccounts.join(', ')}`,
     );
   }
+  // On PostgreSQL a tip reaches the streams that every process holds.
+  const tipEvents =
+    pool &&
+    (await listenForTips({
+      connectionString: config.databaseUrl!,
+      notifier: pool,
+      onError: (error) => console.error(`Tip notifications: ${error.message}`),
+    }));
   const app = await buildApp({
     store,
     images,
+    tipEvents,
     sender: logCodeSender,
     publicUrl: config.publicUrl,
     trustedProxies: config.trustedProxies,

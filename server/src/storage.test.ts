@@ -32,7 +32,7 @@ describe('the data folder', () => {
     [
       'a store that takes no writes',
       async () => {
-        await (await openStorage(dataDir)).store.close();
+        await (await openStorage({ dataDir })).store.close();
         return {
           store: createStore(new Database(storeFileOf(dataDir), { readonly: true })),
           images: createImageStore(imagesDir()),
@@ -44,20 +44,20 @@ describe('the data folder', () => {
       'an image folder that cannot be made',
       () => {
         fs.writeFileSync(imagesDir(), '');
-        return openStorage(dataDir);
+        return openStorage({ dataDir });
       },
       /^The image folder .*images is not writable: /,
     ],
   ])('refuses %s, saying which', async (_case, arrange, message) => {
     const storage = await arrange();
-    const check = checkWritable(dataDir, storage);
+    const check = checkWritable({ dataDir }, storage);
     await expect(check).rejects.toBeInstanceOf(StorageError);
     await expect(check).rejects.toThrow(message);
     await storage.store.close();
   });
 
   it('removes at start the image files that no record names, and keeps the others', async () => {
-    const { store, images } = await openStorage(dataDir);
+    const { store, images } = await openStorage({ dataDir });
     const picture = () =>
       sharp({ create: { width: 8, height: 8, channels: 3, background: '#c88' } })
         .jpeg()
@@ -78,7 +78,7 @@ describe('the data folder', () => {
     await store.setSetting('splash', { image: splash!, start_time: 0, end_time: 0 });
     await store.close();
 
-    const reopened = await openServiceStorage(dataDir);
+    const reopened = await openServiceStorage({ dataDir });
     await reopened.store.close();
     expect(reopened.swept).toBe(1);
     expect(fs.readdirSync(path.join(imagesDir(), 'originals')).sort()).toEqual(

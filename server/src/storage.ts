@@ -1,21 +1,53 @@
 import path from 'node:path';
 
+import type { Pool } from 'pg';
+
 import { openDatabase } from './data/database';
+import { openPostgresStore } from './data/postgres/store';
 import { createStore, type Store } from './data/store';
 import { createImageStore, type ImageStore } from './images/imageStore';
+import { postgresOriginals } from './images/postgresOriginals';
 
 /** The store's file in a data folder. */
 export const storeFileOf = (dataDir: string) => path.join(dataDir, 'lumidair.sqlite');
 const imagesDirOf = (dataDir: string) => path.join(dataDir, 'images');
 
+/** Where the data is: the data folder, and the PostgreSQL database when one is given. */
+export type StorageLocation = { dataDir: string; databaseUrl?: string };
+
+/** The store as messages name it: its file, or its database without the password. */
+export function storeNameOf({ dataDir, databaseUrl }: StorageLocation): string {
+  if (!databaseUrl) return storeFileOf(dataDir);
+  const url = new URL(databaseUrl);
+  url.password = '';
+  return url.href;
+}
+
+export type Storage = {
+  store: Store;
+  images: ImageStore;
+  /** The PostgreSQL store's pool, for what else shares the database. */
+  pool: Pool | undefined;
+};
+
 /**
- * The store and the images of a data folder, opened alike by the service and the admin command;
- * a store that does not exist yet is created.
+ * The store and the images, opened alike by the service and the admin command; a store that does
+ * not exist yet is created. On PostgreSQL the originals of the images are in the database, shared
+ * by every process, and only their variants are kept in the data folder.
  */
-export async function openStorage(dataDir: string): Promise<{ store: Store; images: ImageStore }> {
+export async function openStorage({ dataDir, databaseUrl }: StorageLocation): Promise<Storage> {
+  if (!databaseUrl) {
+    return {
+      store: createStore(openDatabase(storeFileOf(dataDir))),
+      images: createImageStore(imagesDirOf(dataDir)),
+      pool: undefined,
+    };
+  }
+  const { store, pool } = await openPostgresStore(databaseUrl);
   return {
-    store: createStore(openDatabase(storeFileOf(dataDir))),
-    images: createImageStore(imagesDirOf(dataDir)),
+    store,
+    images: createImageStore(imagesDirOf(dataDir), { originals: postgresOriginals(pool) }),
+    pool,
   };
 }
 
@@ -33,17 +65,19 @@ const reasonOf = (error: unknown) => {
  * would otherwise start, and then fail every write.
  */
 export async function checkWritable(
-  dataDir: string,
-  { store, images }: { store: Store; images: ImageStore },
+  location: StorageLocation,
+  { store, images }: Pick<Storage, 'store' | 'images'>,
 ): Promise<void> {
   try {
     await store.checkWritable();
   } catch (error) {
-    throw new StorageError(`The store ${storeFileOf(dataDir)} is not writable: ${reasonOf(error)}`);
+    throw new StorageError(
+      `The store ${storeNameOf(location)} is not writable: ${reasonOf(error)}`,
+    );
   }
   await images.checkWritable().catch((error: unknown) => {
     throw new StorageError(
-      `The image folder ${imagesDirOf(dataDir)} is not writable: ${reasonOf(error)}`,
+      `The image folder ${imagesDirOf(location.dataDir)} is not writable: ${reasonOf(error)}`,
     );
   });
 }
@@ -53,16 +87,16 @@ export async function checkWritable(
  * (left by a crash between an image's write and its record, or between a record's deletion and
  * its files'). Runs before the service takes requests; answers how many files it removed.
  */
-export async function openServiceStorage(dataDir: string) {
-  let storage: Awaited<ReturnType<typeof openStorage>>;
+export async function openServiceStorage(location: StorageLocation) {
+  let storage: Storage;
   try {
-    storage = await openStorage(dataDir);
+    storage = await openStorage(location);
   } catch (error) {
     throw new StorageError(
-      `The store ${storeFileOf(dataDir)} cannot be opened: ${reasonOf(error)}`,
+      `The store ${storeNameOf(location)} cannot be opened: ${reasonOf(error)}`,
     );
   }
-  await checkWritable(dataDir, storage);
+  await checkWritable(location, storage);
   const swept = await storage.images.sweep(await storage.store.imageReferences());
   return { ...storage, swept };
 }
