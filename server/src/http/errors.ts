@@ -11,6 +11,8 @@ import type {
   FastifySchemaValidationError,
 } from 'fastify';
 
+import type { ErrorBody } from '../../../src/wire/records';
+
 /** A failure the client is told about as `{message, code, status_code}`. */
 export class HttpError extends Error {
   constructor(
@@ -28,7 +30,11 @@ export const forbidden = (message = '没有权限') => new HttpError(403, messag
 export const notFound = (message = '内容不存在') => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 
-export function errorBody(statusCode: number, message: string, code: number = statusCode) {
+export function errorBody(
+  statusCode: number,
+  message: string,
+  code: number = statusCode,
+): ErrorBody {
   return { message, code, status_code: statusCode };
 }
 
