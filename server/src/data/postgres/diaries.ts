@@ -10,16 +10,20 @@ import { TIP_COMMENT, TIP_LIKE } from '../social';
 
 import type { Sql } from './sql';
 
-/** A diary as its viewer, always $1, sees it; as the embedded store's view. */
+/**
+ * A diary as its viewer, always $1, sees it; as the embedded store's view. The viewer's like is
+ * counted (0 or 1) rather than tested with EXISTS, which the planner may answer by walking all
+ * likes for a hash.
+ */
 const VIEW = `
   SELECT d.*, n.subject AS notebook_subject, n.privacy AS notebook_privacy,
     n.expired AS notebook_expired,
     (SELECT COUNT(*) FROM comments c WHERE c.diary_id = d.id) AS comment_count,
     (SELECT COUNT(*) FROM likes l WHERE l.diary_id = d.id) AS like_count,
-    EXISTS (SELECT 1 FROM likes l WHERE l.diary_id = d.id AND l.user_id = $1)::integer AS liked
+    (SELECT COUNT(*) FROM likes l WHERE l.diary_id = d.id AND l.user_id = $1)::integer AS liked
   FROM diaries d JOIN notebooks n ON n.id = d.notebook_id`;
 
-type FeedPlan = Exclude<Feed, 'follow'> | 'followByUser' | 'followByDay';
+export type FeedPlan = Exclude<Feed, 'follow'> | 'followByUser' | 'followByDay';
 
 // $1 the viewer, $2 the day, $3 the limit, $4 the cursor on pages after the first: a page from
 // a cursor bounds the index range, as on the embedded store.
