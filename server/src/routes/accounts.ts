@@ -98,7 +98,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<Services> = async (app, se
     schema: { params: idParams('用户 id'), response: answers(UserSchema) },
   };
 
-  app.get<{ Params: { id: string } }>(`${OLD_API}/users/:id`, userParams, async (request) => {
+  app.get(`${OLD_API}/users/:id`, userParams, async (request) => {
     const row = await store.userById(parseId(request.params.id, '用户 id'));
     if (!row) throw notFound('用户不存在');
     return userRecord(originOf(request, publicUrl), row);

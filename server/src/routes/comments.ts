@@ -16,8 +16,6 @@ import { diaryOfToday, isDiaryHidden, visibleDiary } from './access';
 import { presenter } from './present';
 import { inSlices, SLICE_ROWS } from './slices';
 
-type IdParams = { Params: { id: string } };
-
 export const commentRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
 
@@ -25,7 +23,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox<Services> = async (app, se
     schema: { params: idParams('日记 id'), response: answers(Type.Array(CommentSchema)) },
   };
 
-  app.get<IdParams>(`${OLD_API}/diaries/:id/comments`, diaryParams, async (request) => {
+  app.get(`${OLD_API}/diaries/:id/comments`, diaryParams, async (request) => {
     const present = presenter(request, services);
     const diary = await visibleDiary(
       store,
@@ -47,7 +45,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox<Services> = async (app, se
       response: answers(CommentSchema),
     },
   };
-  app.post<IdParams>(`${OLD_API}/diaries/:id/comments`, newComment, async (request) => {
+  app.post(`${OLD_API}/diaries/:id/comments`, newComment, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
     const diary = await visibleDiary(
@@ -94,7 +92,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox<Services> = async (app, se
   const commentParams = {
     schema: { params: idParams('回复 id'), response: answers(DoneSchema) },
   };
-  app.delete<IdParams>(`${OLD_API}/comments/:id`, commentParams, async (request) => {
+  app.delete(`${OLD_API}/comments/:id`, commentParams, async (request) => {
     const me = request.user.id;
     const comment = await store.commentById(parseId(request.params.id, '回复 id'));
     const diary = comment && (await store.diaryById(comment.diary_id, me));

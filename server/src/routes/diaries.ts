@@ -11,7 +11,7 @@ import type { StoreData } from '../data/store';
 import { checkDiaryContent, isSet } from '../diaryRules';
 import { HttpError, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
-import { cursorPage, type PageQuery } from '../http/paging';
+import { cursorPage } from '../http/paging';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
 import { answers, cursorQuery, idParams } from '../http/schemas';
@@ -20,8 +20,6 @@ import { dateTimeOf, dayOf } from '../time';
 import { ownDiary, visibleDiary, writableNotebook } from './access';
 import { presenter } from './present';
 import { inSlices, SLICE_ROWS } from './slices';
-
-type IdParams = { Params: { id: string } };
 
 const diaryId = (params: { id: string }) => parseId(params.id, '日记 id');
 
@@ -60,7 +58,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
   const diaryParams = { schema: { params: idParams('日记 id'), response: oneDiary } };
 
   for (const [feed, url] of Object.entries(FEED_PATHS) as [Feed, string][]) {
-    app.get<{ Querystring: PageQuery }>(url, feedQuery, async (request) => {
+    app.get(url, feedQuery, async (request) => {
       const present = presenter(request, services);
       const { page, pageSize, first } = cursorPage(request.query);
       const diaries = await inSlices(
@@ -81,7 +79,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
     });
   }
 
-  app.get<IdParams>(`${OLD_API}/users/:id/diaries/`, userParams, async (request) => {
+  app.get(`${OLD_API}/users/:id/diaries/`, userParams, async (request) => {
     const userId = parseId(request.params.id, '用户 id');
     if (!(await store.userById(userId))) throw notFound('用户不存在');
     const present = presenter(request, services);
@@ -97,7 +95,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
     );
   });
 
-  app.get<IdParams>(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
+  app.get(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
     const present = presenter(request, services);
     return present.diary(
       await visibleDiary(store, diaryId(request.params), request.user.id, present.today),
@@ -107,7 +105,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
   const newDiary = {
     schema: { params: idParams('日记本 id'), body: NEW_DIARY, response: oneDiary },
   };
-  app.post<IdParams>(`${OLD_API}/notebooks/:id/diaries`, newDiary, async (request) => {
+  app.post(`${OLD_API}/notebooks/:id/diaries`, newDiary, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
     const notebook = await writableNotebook(
@@ -144,7 +142,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
   const diaryEdit = {
     schema: { params: idParams('日记 id'), body: DiaryEditSchema, response: oneDiary },
   };
-  app.put<IdParams>(`${OLD_API}/diaries/:id`, diaryEdit, async (request) => {
+  app.put(`${OLD_API}/diaries/:id`, diaryEdit, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
     const diary = await ownDiary(store, diaryId(request.params), me);
@@ -167,7 +165,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
   });
 
   const diaryDeletion = { schema: { params: idParams('日记 id'), response: answers(DoneSchema) } };
-  app.delete<IdParams>(`${OLD_API}/diaries/:id`, diaryDeletion, async (request) => {
+  app.delete(`${OLD_API}/diaries/:id`, diaryDeletion, async (request) => {
     const diary = await ownDiary(store, diaryId(request.params), request.user.id);
     await images.commit([], (files) =>
       store.transaction(async (tx) => {

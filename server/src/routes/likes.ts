@@ -11,12 +11,10 @@ import { dateTimeOf } from '../time';
 import { diaryOfToday, visibleDiary } from './access';
 import { presenter } from './present';
 
-type IdParams = { Params: { id: string } };
-
 export const likeRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
 
-  const likableDiary = async (request: FastifyRequest<IdParams>) => {
+  const likableDiary = async (request: FastifyRequest & { params: { id: string } }) => {
     const { today } = presenter(request, services);
     const diary = await visibleDiary(
       store,
@@ -30,7 +28,7 @@ export const likeRoutes: FastifyPluginAsyncTypebox<Services> = async (app, servi
 
   const diaryParams = { schema: { params: idParams('日记 id'), response: answers(DoneSchema) } };
 
-  app.put<IdParams>(`${NEW_API}/like/diaries/:id`, diaryParams, async (request) => {
+  app.put(`${NEW_API}/like/diaries/:id`, diaryParams, async (request) => {
     const diary = await likableDiary(request);
     const me = request.user.id;
     const created = dateTimeOf(now());
@@ -49,7 +47,7 @@ export const likeRoutes: FastifyPluginAsyncTypebox<Services> = async (app, servi
     return {};
   });
 
-  app.delete<IdParams>(`${NEW_API}/like/diaries/:id`, diaryParams, async (request) => {
+  app.delete(`${NEW_API}/like/diaries/:id`, diaryParams, async (request) => {
     const diary = await likableDiary(request);
     await store.transaction((tx) => tx.removeLike(diary.id, request.user.id));
     return {};

@@ -8,7 +8,7 @@ import { PUBLIC_PRIVACY } from '../data/notebooks';
 import { checkDescription, checkExpiry, checkPrivacy, checkSubject } from '../diaryRules';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
-import { numberedPage, type PageQuery } from '../http/paging';
+import { numberedPage } from '../http/paging';
 import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
 import { answers, idParams, pageQuery } from '../http/schemas';
@@ -18,8 +18,6 @@ import { canReadNotebook, existingNotebook, ownNotebook } from './access';
 import { presenter } from './present';
 import { renewNotebookImages } from './privateImages';
 import { inSlices, SLICE_ROWS } from './slices';
-
-type IdParams = { Params: { id: string } };
 
 const notebookId = (params: { id: string }) => parseId(params.id, '日记本 id');
 
@@ -37,7 +35,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
   const userParams = { schema: { params: idParams('用户 id'), response: notebookList } };
   const notebookParams = { schema: { params: idParams('日记本 id'), response: oneNotebook } };
 
-  app.get<IdParams>(`${OLD_API}/users/:id/notebooks`, userParams, async (request) => {
+  app.get(`${OLD_API}/users/:id/notebooks`, userParams, async (request) => {
     const userId = parseId(request.params.id, '用户 id');
     if (!(await store.userById(userId))) throw notFound('用户不存在');
     const present = presenter(request, services);
@@ -45,7 +43,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
   });
 
   // Others are answered a public notebook even before it expires: its diaries are what stays closed.
-  app.get<IdParams>(`${OLD_API}/notebooks/:id`, notebookParams, async (request) => {
+  app.get(`${OLD_API}/notebooks/:id`, notebookParams, async (request) => {
     const notebook = await existingNotebook(store, notebookId(request.params), request.user.id);
     return presenter(request, services).notebook(notebook);
   });
@@ -69,7 +67,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
   const notebookEdit = {
     schema: { params: idParams('日记本 id'), body: NotebookEditSchema, response: oneNotebook },
   };
-  app.put<IdParams>(`${OLD_API}/notebooks/:id`, notebookEdit, async (request) => {
+  app.put(`${OLD_API}/notebooks/:id`, notebookEdit, async (request) => {
     const id = notebookId(request.params);
     const notebook = await ownNotebook(store, id, request.user.id);
     const fields = fieldsOf(request.body);
@@ -95,7 +93,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
   const notebookDeletion = {
     schema: { params: idParams('日记本 id'), response: answers(DoneSchema) },
   };
-  app.delete<IdParams>(`${OLD_API}/notebooks/:id`, notebookDeletion, async (request) => {
+  app.delete(`${OLD_API}/notebooks/:id`, notebookDeletion, async (request) => {
     const id = notebookId(request.params);
     const notebook = await ownNotebook(store, id, request.user.id);
     await images.commit([], (files) =>
@@ -108,7 +106,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
     return {};
   });
 
-  app.post<IdParams>(`${OLD_API}/notebooks/:id/cover`, notebookParams, async (request) => {
+  app.post(`${OLD_API}/notebooks/:id/cover`, notebookParams, async (request) => {
     const id = notebookId(request.params);
     await ownNotebook(store, id, request.user.id);
     const upload = (await readForm(request)).files.cover;
@@ -123,7 +121,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
     return presenter(request, services).notebook(row);
   });
 
-  app.get<IdParams & { Querystring: PageQuery }>(
+  app.get(
     `${OLD_API}/notebooks/:id/diaries`,
     {
       schema: {

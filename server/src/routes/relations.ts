@@ -13,8 +13,7 @@ import { dateTimeOf } from '../time';
 
 import { presenter } from './present';
 
-type IdParams = { Params: { id: string } };
-type ListRequest = FastifyRequest<{ Querystring: PageQuery }>;
+type ListRequest = FastifyRequest & { query: PageQuery };
 
 const userId = (params: { id: string }) => parseId(params.id, '用户 id');
 
@@ -39,20 +38,20 @@ export const relationRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
     },
   };
 
-  app.get<{ Querystring: PageQuery }>(`${OLD_API}/relation`, listQuery, async (request) =>
+  app.get(`${OLD_API}/relation`, listQuery, async (request) =>
     userPage(request, store.followingIds),
   );
-  app.get<{ Querystring: PageQuery }>(`${OLD_API}/relation/reverse`, listQuery, async (request) =>
+  app.get(`${OLD_API}/relation/reverse`, listQuery, async (request) =>
     userPage(request, store.followerIds),
   );
 
   // The relation when I follow that user, else JSON null: the app tests for presence.
-  app.get<IdParams>(`${OLD_API}/relation/:id`, relationAnswer, async (request) => {
+  app.get(`${OLD_API}/relation/:id`, relationAnswer, async (request) => {
     const relation = await store.relationOf(request.user.id, userId(request.params));
     return relation ? { ...relation, following: true as const } : null;
   });
 
-  app.post<IdParams>(`${OLD_API}/relation/:id`, userParams, async (request) => {
+  app.post(`${OLD_API}/relation/:id`, userParams, async (request) => {
     const me = request.user.id;
     const target = userId(request.params);
     if (target === me) throw badRequest('不能关注自己');
@@ -73,13 +72,13 @@ export const relationRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
     return {};
   });
 
-  app.delete<IdParams>(`${OLD_API}/relation/:id`, userParams, async (request) => {
+  app.delete(`${OLD_API}/relation/:id`, userParams, async (request) => {
     const target = userId(request.params);
     await store.transaction((tx) => tx.unfollow(request.user.id, target));
     return {};
   });
 
-  app.delete<IdParams>(`${OLD_API}/relation/reverse/:id`, userParams, async (request) => {
+  app.delete(`${OLD_API}/relation/reverse/:id`, userParams, async (request) => {
     const follower = userId(request.params);
     await store.transaction((tx) => tx.unfollow(follower, request.user.id));
     return {};
