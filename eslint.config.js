@@ -19,7 +19,7 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/password|passwd|token|credential|authorization|code$/i]",
+            'CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=/password|passwd|token|credential|authorization|code$/i]',
           message: 'Do not log credentials, passwords or verification codes.',
         },
       ],
@@ -35,6 +35,26 @@ module.exports = defineConfig([
         { property: 'mergeOptions', message: 'Declare the top bar with useTopBar.' },
       ],
     },
+  },
+  {
+    // The app writes its lines through its logger (src/platform/log), which cuts secrets out.
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // The console is the output of these: the logger itself, the service's entry points and its
+    // stand-in for SMS and e-mail, its test helpers, and the tools. Tests inspect what reaches it.
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/platform/log/index.ts',
+      'server/src/cli.ts',
+      'server/src/main.ts',
+      'server/src/codeSender.ts',
+      'server/src/testing/**',
+      'scripts/**',
+      'bench/**',
+    ],
+    rules: { 'no-console': 'off' },
   },
   {
     // Playwright fixtures call their callback `use`, which is not a React hook.

@@ -73,7 +73,9 @@ describe('log', () => {
   ] as const)('writes %s lines to console.%s with the secrets cut out', (level, method) => {
     const written = jest.spyOn(console, method).mockImplementation(() => {});
 
-    log[level]('signing in', { account: 'li@example.com', password: 'secret' });
+    const attempt = { account: 'li@example.com', password: 'secret' };
+
+    log[level]('signing in', attempt);
 
     expect(written).toHaveBeenCalledWith('signing in', {
       account: 'li@example.com',
