@@ -42,10 +42,7 @@ export type Diary = Static<typeof DiarySchema>;
 
 export const PUBLIC_PRIVACY = 10;
 export const PRIVATE_PRIVACY = 1;
-export const PrivacySchema = Type.Union([
-  Type.Literal(PUBLIC_PRIVACY),
-  Type.Literal(PRIVATE_PRIVACY),
-]);
+const PrivacySchema = Type.Union([Type.Literal(PUBLIC_PRIVACY), Type.Literal(PRIVATE_PRIVACY)]);
 export type Privacy = Static<typeof PrivacySchema>;
 
 export const NotebookSchema = Type.Object({
@@ -77,11 +74,11 @@ export const CommentSchema = Type.Object({
 export type Comment = Static<typeof CommentSchema>;
 
 /** Someone commented on one's diary: the tip's `link_id` is that diary. */
-export const CommentTipContentSchema = Type.Object({ comment_id: id, author: UserSchema });
+const CommentTipContentSchema = Type.Object({ comment_id: id, author: UserSchema });
 export type CommentTipContent = Static<typeof CommentTipContentSchema>;
 
 /** Someone followed one, or liked one's diary. */
-export const UserTipContentSchema = Type.Object({ user: UserSchema });
+const UserTipContentSchema = Type.Object({ user: UserSchema });
 export type UserTipContent = Static<typeof UserTipContentSchema>;
 
 export const TipSchema = Type.Object({

@@ -1,5 +1,7 @@
 import { type TSchema, Type } from '@sinclair/typebox';
 
+import { ErrorBodySchema } from '../../../src/wire/records';
+
 /**
  * The routes' path and query schemas. Each piece carries in `message` what a client is told when
  * its value does not match. Nothing is coerced: a value passes as it was sent or not at all.
@@ -32,5 +34,9 @@ export const cursorQuery = Type.Object({
   ),
 });
 
-/** A route's answer on success; failures are answered in the error form by the error handler. */
-export const answers = <Schema extends TSchema>(schema: Schema) => ({ 200: schema });
+/** A route's answers: `schema` on success, the error form for any failure. */
+export const answers = <Schema extends TSchema>(schema: Schema) => ({
+  200: schema,
+  '4xx': ErrorBodySchema,
+  '5xx': ErrorBodySchema,
+});
