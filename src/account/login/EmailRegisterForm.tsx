@@ -5,15 +5,10 @@ import { Api } from '../../core';
 import { FormField } from './FormField';
 import { FormFrame } from './FormFrame';
 import { PasswordField } from './PasswordField';
-import { submitForm } from './submitForm';
-
-type EmailRegisterFormProps = {
-  setLoading: (isLoading: boolean) => void;
-  onRegisterSucc: () => void;
-};
+import { submitForm, type RegisterFormProps } from './submitForm';
 
 /** Creating an account that signs in with an e-mail address. */
-export function EmailRegisterForm({ setLoading, onRegisterSucc }: EmailRegisterFormProps) {
+export function EmailRegisterForm({ setLoading, onRegisterSucc }: RegisterFormProps) {
   const [nickname, setNickname] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

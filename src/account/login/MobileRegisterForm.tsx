@@ -8,17 +8,12 @@ import { FormField } from './FormField';
 import { FormFrame } from './FormFrame';
 import { PasswordField } from './PasswordField';
 import { PillButton } from './PillButton';
-import { submitForm } from './submitForm';
+import { submitForm, type RegisterFormProps } from './submitForm';
 
 const RESEND_SECONDS = 60;
 
-type MobileRegisterFormProps = {
-  setLoading: (isLoading: boolean) => void;
-  onRegisterSucc: () => void;
-};
-
 /** Creating an account that signs in with a mobile number, confirmed by a code sent to it. */
-export function MobileRegisterForm({ setLoading, onRegisterSucc }: MobileRegisterFormProps) {
+export function MobileRegisterForm({ setLoading, onRegisterSucc }: RegisterFormProps) {
   const [nickname, setNickname] = useState('');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');

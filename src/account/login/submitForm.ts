@@ -15,6 +15,9 @@ export type Submission = {
   succeed: () => void;
 };
 
+/** What the start screen hands each registration form. */
+export type RegisterFormProps = Pick<Submission, 'setLoading'> & { onRegisterSucc: () => void };
+
 /** Checks a form, sends it, and tells its outcome once the press has been handled. */
 export async function submitForm({
   fields,
