@@ -1,3 +1,4 @@
+import { buildApp } from '../app';
 import { otherCode } from '../testing/codes';
 import { basicAuth, createTestApp } from '../testing/testApp';
 import { addTestUser } from '../testing/users';
@@ -34,6 +35,29 @@ describe('password reset page', () => {
     expect(response.headers['content-type']).toMatch(/^text\/html/);
     expect(response.body).toContain('action="/home/forgot_password/code"');
     expect(response.body).toContain('action="/home/forgot_password/reset"');
+  });
+
+  it('has a password reset through one service refused at once by another on the store', async () => {
+    // A second process on the same store: its remembered credentials are its own.
+    const other = await buildApp({ store: ctx.store, images: ctx.images, sender: () => undefined });
+    const signInThere = (password: string) =>
+      other.inject({
+        url: '/api/users/my',
+        headers: { authorization: basicAuth('amy@example.com', password) },
+      });
+    try {
+      expect((await signInThere('oldpass1')).statusCode).toBe(200);
+      await post('code', { account: 'amy@example.com' });
+      await post('reset', {
+        account: 'amy@example.com',
+        code: ctx.sent[0]!.code,
+        password: 'newpass1',
+      });
+      expect((await signInThere('oldpass1')).statusCode).toBe(401);
+      expect((await signInThere('newpass1')).statusCode).toBe(200);
+    } finally {
+      await other.close();
+    }
   });
 
   it('resets the password with the sent code; the old one stops working', async () => {
