@@ -1,6 +1,10 @@
-import { parseCount, parseId } from './params';
+import type { Static } from '@sinclair/typebox';
 
-export type PageQuery = { page?: string; page_size?: string; first_id?: string };
+import { parseCount, parseId } from './params';
+import type { cursorQuery } from './schemas';
+
+/** A cursor page's query; a numbered page's is the same without `first_id`. */
+export type PageQuery = Static<typeof cursorQuery>;
 
 const MAX_PAGE_SIZE = 100;
 
