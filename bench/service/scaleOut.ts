@@ -16,6 +16,7 @@ import {
 } from '../../server/src/testing/serviceCluster';
 import { dayOf } from '../../server/src/time';
 
+import { cpuDuring, type CpuGroup } from './cpuUse';
 import { type Call, expectStatuses, type LoadResult, runLoad } from './load';
 import {
   addDiaries,
@@ -88,20 +89,42 @@ async function feedBeside(
   return { label, serviceMs: service.meanMs, bareMs: (performance.now() - began) / reads };
 }
 
-type Throughput = { label: string; feed: LoadResult; detail: LoadResult };
+type Run = LoadResult & { cpu?: Awaited<ReturnType<typeof cpuDuring>> };
+type Throughput = { label: string; feed: Run; detail: Run };
 
-async function throughput(label: string, origin: string, world: ScaleWorld): Promise<Throughput> {
-  const run = async (what: string, calls: Call[]) =>
-    expectStatuses(
-      `${label}, ${what}`,
-      await spreadLoad(new URL(origin), { connections: CONNECTIONS, durationMs: RUN_MS, calls }),
-      [200],
-    );
+/** The feed and the detail under load; with `groups`, the CPU each group used meanwhile. */
+async function throughput(
+  label: string,
+  origin: string,
+  world: ScaleWorld,
+  groups?: readonly CpuGroup[],
+): Promise<Throughput> {
+  const run = async (what: string, calls: Call[]): Promise<Run> => {
+    const load = () =>
+      spreadLoad(new URL(origin), { connections: CONNECTIONS, durationMs: RUN_MS, calls });
+    let result: LoadResult | undefined;
+    const cpu = groups
+      ? await cpuDuring(groups, async () => {
+          result = await load();
+        })
+      : undefined;
+    result ??= await load();
+    return { ...expectStatuses(`${label}, ${what}`, result, [200]), cpu };
+  };
   return {
     label,
     feed: await run('feed', feedCalls(world)),
     detail: await run('detail', detailCalls(world)),
   };
+}
+
+/** The postmaster, whose children are the database's backends and workers. */
+async function postmasterOf(sql: BenchSql): Promise<number> {
+  const [{ pid }] = (await sql.all<{ pid: number }>('SELECT pg_backend_pid() AS pid')) as [
+    { pid: number },
+  ];
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
 }
 
 async function onSqlite(dir: string) {
@@ -154,6 +177,11 @@ async function onPostgres(dir: string, clusterUrl: string) {
     proxies.push(await startNginx(ports.slice(0, 1)), await startNginx(ports));
     await signIn(processes, world);
     const [first] = processes;
+    const groups: CpuGroup[] = [
+      ...processes.map(({ pid }, index) => ({ label: `service ${index + 1}`, root: pid })),
+      { label: 'nginx', root: proxies[1]!.pid },
+      { label: 'PostgreSQL', root: await postmasterOf(sql) },
+    ];
     const small = await feedBeside('PostgreSQL, 10^3 diaries', first!.origin, world, sql);
     await addDiaries(sql, world, LARGE - SMALL);
     const large = await feedBeside('PostgreSQL, 10^6 diaries', first!.origin, world, sql);
@@ -162,7 +190,12 @@ async function onPostgres(dir: string, clusterUrl: string) {
       throughput: [
         await throughput('PostgreSQL, one process', first!.origin, world),
         await throughput('PostgreSQL, one process behind nginx', proxies[0]!.origin, world),
-        await throughput('PostgreSQL, three processes behind nginx', proxies[1]!.origin, world),
+        await throughput(
+          'PostgreSQL, three processes behind nginx',
+          proxies[1]!.origin,
+          world,
+          groups,
+        ),
       ],
       plan: await feedPlan(sql, world),
     };
@@ -204,6 +237,13 @@ function printThroughput(runs: readonly Throughput[]) {
       console.log(
         `  ${run.label.padEnd(44)} ${result.perSecond.toFixed(0).padStart(6)}/s   p50 ${fixed(result.p50Ms).padStart(6)} ms   p99 ${fixed(result.p99Ms).padStart(6)} ms${versus}`,
       );
+      if (result.cpu) {
+        const { wallSeconds, used, machineSeconds } = result.cpu;
+        const cores = (seconds: number) => (seconds / wallSeconds).toFixed(2);
+        console.log(
+          `    cores busy: ${used.map(({ label, seconds }) => `${label} ${cores(seconds)}`).join(', ')}; the whole machine ${cores(machineSeconds)} of ${os.cpus().length}`,
+        );
+      }
     }
   }
 }
@@ -215,6 +255,9 @@ function printThroughput(runs: readonly Throughput[]) {
  */
 export async function scaleOut(clusterUrl: string | undefined): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-bench-scale-'));
+  console.log(
+    `Scaling out, on ${os.cpus().length} cores, load average ${os.loadavg()[0]!.toFixed(1)} at the start:`,
+  );
   try {
     const sqlite = await onSqlite(path.join(dir, 'sqlite'));
     const postgres = clusterUrl

@@ -114,7 +114,10 @@ export async function seedScaleWorld(sql: BenchSql, diaries: number): Promise<Sc
   return { readers, detailDiary: firstDiary, before };
 }
 
-/** Adds `count` diaries of today, each writer's in turn. */
+/**
+ * Adds `count` diaries of today, each writer's in turn, each with a reader's comment and like, so
+ * that the feed's counts read tables as large as the diaries.
+ */
 export async function addDiaries(
   sql: BenchSql,
   { before }: Pick<ScaleWorld, 'before'>,
@@ -122,12 +125,24 @@ export async function addDiaries(
 ): Promise<void> {
   const day = dayOf();
   const writer = `1 + (i - 1) % ${WRITERS}`;
+  const reader = `${before.users + WRITERS} + 1 + d.id % ${READERS}`;
+  const lastBefore = await lastId(sql, 'diaries');
   await sql.run(
     `INSERT INTO diaries (user_id, notebook_id, content, photo, topic_id, day, created, updated)
      SELECT ${before.users} + ${writer}, ${before.notebooks} + ${writer}, '今天的第 ' || i || ' 篇日记',
        NULL, NULL, $1, $2, $2
      FROM ${sql.series(count)}`,
     [day, `${day} 08:00:00`],
+  );
+  await sql.run(
+    `INSERT INTO comments (diary_id, user_id, recipient_id, content, created)
+     SELECT d.id, ${reader}, NULL, '好', $1 FROM diaries d WHERE d.id > ${lastBefore}`,
+    [`${day} 09:00:00`],
+  );
+  await sql.run(
+    `INSERT INTO likes (diary_id, user_id, created)
+     SELECT d.id, ${reader}, $1 FROM diaries d WHERE d.id > ${lastBefore}`,
+    [`${day} 09:00:00`],
   );
   if (sql.dialect === 'PostgreSQL') await sql.run('ANALYZE');
 }

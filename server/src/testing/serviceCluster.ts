@@ -15,6 +15,7 @@ const START_MS = 60_000;
 /** One service process, as started by `npm run serve` with its own data folder and port. */
 export type ServiceProcess = {
   origin: string;
+  pid: number;
   /** Everything it printed so far (its log, a line a request). */
   output(): string;
   /** Sends the signal and waits for the process to end. */
@@ -112,7 +113,7 @@ export async function startService(dataDir: string, databaseUrl?: string): Promi
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return { origin: `http://127.0.0.1:${port}`, output, kill };
+  return { origin: `http://127.0.0.1:${port}`, pid: child.pid!, output, kill };
 }
 
 /** Who nginx runs as: never root, so a root test run picks the system's `nobody`. */
@@ -135,7 +136,7 @@ async function untilListening(port: number, deadline: number, log: () => string)
   }
 }
 
-export type Proxy = { origin: string; stop(): Promise<void> };
+export type Proxy = { origin: string; pid: number; stop(): Promise<void> };
 
 /**
  * nginx with the site of deploy/ in front of the processes listening on `servicePorts`, in a
@@ -188,7 +189,7 @@ ${temp}
     await stopAndRemove();
     throw error;
   }
-  return { origin: `http://127.0.0.1:${port}`, stop: stopAndRemove };
+  return { origin: `http://127.0.0.1:${port}`, pid: child.pid!, stop: stopAndRemove };
 }
 
 /**
