@@ -23,8 +23,6 @@ function serviceOf(answers: { ownUser: FakeReply; other: FakeReply }) {
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 /** Lets the sign-out that a refusal starts finish. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 

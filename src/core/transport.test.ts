@@ -33,8 +33,6 @@ beforeEach(() => {
   serve(() => jsonReply({}));
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 /** The rejection of a call that must fail. */
 async function failureOf(call: Promise<unknown>): Promise<ApiError> {
   const error = await call.then(

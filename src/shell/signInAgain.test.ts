@@ -7,8 +7,6 @@ import { SIGN_IN_AGAIN_MESSAGE, signInAgainOnRefusal } from './signInAgain';
 const REFUSED = jsonReply({ message: '账号或密码不正确', code: 401, status_code: 401 }, 401);
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 async function signedInApi() {
   const answers = { refusing: false };
   const { api } = createTestApi(() =>

@@ -98,12 +98,6 @@ function answerSheets(...indexes: number[]) {
     .mockImplementation((_options, callback) => callback(queue.shift() ?? -1));
 }
 
-beforeEach(() => {
-  fakeAlert.clear();
-  fakeImagePicker.reset();
-});
-afterEach(() => jest.restoreAllMocks());
-
 describe('WriteScreen', () => {
   it('has the title and the close and save buttons in its top bar', async () => {
     const { fake } = await renderLoaded();

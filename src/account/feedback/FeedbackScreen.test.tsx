@@ -21,8 +21,6 @@ const input = () => screen.getByLabelText('反馈内容');
 const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: '发送' })));
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 describe('FeedbackScreen', () => {
   it.each([
     ['the text as typed, blanks kept', '  希望有夜间模式 \n'],

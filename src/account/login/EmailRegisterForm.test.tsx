@@ -18,8 +18,6 @@ function renderForm(register = jest.fn()) {
 const complete = { 名字: '小李', 邮箱: 'li@example.com', 登录密码: 'secret' };
 const pressRegister = () => fireEvent.press(screen.getByRole('button', { name: '注册' }));
 
-beforeEach(() => fakeAlert.clear());
-
 describe('EmailRegisterForm', () => {
   it.each([
     ['名字', '请输入名字'],

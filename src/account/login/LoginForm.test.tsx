@@ -18,8 +18,6 @@ function renderForm(login = jest.fn()) {
 
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
 
-beforeEach(() => fakeAlert.clear());
-
 describe('LoginForm', () => {
   it.each([
     ['both fields', {}, '请输入邮箱/手机'],

@@ -41,8 +41,6 @@ function signIn() {
   fireEvent.press(screen.getByRole('button', { name: '登录' }));
 }
 
-beforeEach(() => fakeBrowser.clear());
-
 describe('LumidairScreen', () => {
   it.each([
     ['the sign-in page to the mobile registration', ['没有账号？注册一个'], '手机号'],

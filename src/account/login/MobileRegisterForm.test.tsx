@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../core/apiError';
-import { fakeAlert } from '../../platform/alert/fake';
 import { mockApi } from '../../testing/mockApi';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
@@ -24,8 +23,6 @@ const complete = { 名字: '小李', 手机号: '13800000000', 验证码: '2468'
 const codeButton = (name: string) => screen.getByRole('button', { name });
 /** Lets the answer of the code request arrive. */
 const settle = () => act(async () => {});
-
-beforeEach(() => fakeAlert.clear());
 
 describe('MobileRegisterForm', () => {
   it.each([

@@ -61,7 +61,6 @@ let passwordUpdates: jest.Mock;
 let subscription: { remove(): void };
 
 beforeEach(() => {
-  fakeAlert.clear();
   passwordUpdates = jest.fn();
   subscription = subscribe(AppEvents.passwordUpdated, passwordUpdates);
   jest.spyOn(Keyboard, 'dismiss');

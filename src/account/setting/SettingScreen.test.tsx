@@ -55,12 +55,8 @@ const passwordSwitch = () => screen.getByRole('switch', { name: '启动密码' }
 const pushSwitch = () => screen.getByRole('switch', { name: '提醒推送' });
 
 beforeEach(() => {
-  fakeAlert.clear();
-  fakeBrowser.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('SettingScreen', () => {
   it.each([
     ['修改个人信息', 'UserInfoEdit'],

@@ -22,11 +22,6 @@ function renderWebView() {
 const report = (state: Partial<Parameters<typeof fakeWebPage.report>[0]>) =>
   act(() => fakeWebPage.report({ url: URI, title: '', shouldHoldSystemBack: false, ...state }));
 
-beforeEach(() => {
-  fakeWebPage.clear();
-  fakeBrowser.clear();
-});
-
 describe('WebView', () => {
   it('loads its address under 加载中..., with a back and an open button', () => {
     const navigation = renderWebView();

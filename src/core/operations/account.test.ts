@@ -21,8 +21,6 @@ const serviceAnswering =
   (ownUser: () => FakeReply | Promise<FakeReply>) => (request: HttpRequest) =>
     request.url === OWN_USER_URL ? ownUser() : jsonReply({ id: 1 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('login', () => {
   it('stores the credential before asking for the own user, then the user, and clears the start-up password', async () => {
     const { api, http, secure, plain } = createTestApi(serviceAnswering(() => jsonReply(OWN_USER)));

@@ -43,9 +43,6 @@ function renderInput(diaryId = 7) {
   renderWithProviders(<CommentInput diary={diaryFixture({ id: diaryId })} selfInfo={self} />);
 }
 
-beforeEach(() => fakeAlert.clear());
-afterEach(() => jest.restoreAllMocks());
-
 describe('CommentInput', () => {
   it('puts the author before the text, and swaps the name when another comment is pressed', () => {
     renderInput();

@@ -66,12 +66,9 @@ function renderDetail(diary: Diary, props: DetailProps = {}) {
 const ownDiaryOfToday = diaryFixture({ user_id: 1, created: createdDaysAgo(0) });
 
 beforeEach(() => {
-  fakeAlert.clear();
   // A like or a reply reloads the diary; the tests that look at the reload answer for themselves.
   jest.spyOn(Api, 'getDiary').mockResolvedValue(diaryFixture({ created: createdDaysAgo(0) }));
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('DiaryDetail', () => {
   it.each([
     ['today', 0, true, 1],

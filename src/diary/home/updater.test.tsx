@@ -17,12 +17,8 @@ const offer = (lastestVersion: string) =>
 
 beforeAll(() => Api.ready);
 beforeEach(() => {
-  fakeAlert.clear();
-  fakeBrowser.clear();
   jest.spyOn(Api, 'VERSION', 'get').mockReturnValue('1.9.0');
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('Updater.updateAndroid', () => {
   it.each(['1.9.0', '1.8.9', '1.9'])('makes no offer for the version %s', async (version) => {
     offer(version);

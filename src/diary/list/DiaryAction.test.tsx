@@ -27,9 +27,6 @@ function choose(index: number, onDelete?: () => void) {
   return { navigation, sheet };
 }
 
-beforeEach(() => fakeAlert.clear());
-afterEach(() => jest.restoreAllMocks());
-
 describe('DiaryAction', () => {
   it('offers edit and delete, with cancel apart', () => {
     const { sheet } = choose(2);

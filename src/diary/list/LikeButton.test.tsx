@@ -19,8 +19,6 @@ function spyOnLikes() {
 
 const pressLike = () => fireEvent.press(screen.getByRole('button', { name: 'OK绷' }));
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('LikeButton', () => {
   it.each([
     ['likes a diary not liked yet', false, 'like'],

@@ -30,9 +30,6 @@ const longPress = () =>
     ]),
   );
 
-beforeEach(() => fakePhotoSaver.clear());
-afterEach(() => jest.restoreAllMocks());
-
 describe('Photo', () => {
   it.each([
     ['tells a saved photo', undefined, '照片已保存'],

@@ -60,8 +60,6 @@ beforeEach(() => {
     .spyOn(ActionSheet, 'showActionSheetWithOptions')
     .mockImplementation(({ options }, choose) => choose(options.indexOf('从相册选择')));
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('NotebookEditScreen, a file chosen as the cover', () => {
   it('uploads a picture', async () => {
     chosen({ type: 'image' });

@@ -57,9 +57,6 @@ let subscription: { remove(): void };
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  fakeAlert.clear();
-  fakeDatePicker.shown = undefined;
-  fakeImagePicker.reset();
   updates = jest.fn();
   subscription = subscribe(AppEvents.updateNotebooks, updates);
 });

@@ -11,7 +11,6 @@ const cover = { cropping: true, width: 640, height: 480 };
 let sheets: { options: ActionSheetOptions; callback: ActionSheetCallback }[];
 
 beforeEach(() => {
-  fakeImagePicker.reset();
   sheets = [];
   jest
     .spyOn(ActionSheet, 'showActionSheetWithOptions')

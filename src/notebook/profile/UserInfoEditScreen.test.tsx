@@ -44,7 +44,6 @@ const shownIcon = () => (screen.UNSAFE_getByType(Image).props.source as { uri: s
 let updates: jest.Mock;
 let subscription: { remove(): void };
 beforeEach(() => {
-  fakeImagePicker.reset();
   // "从相册选择", wherever the sheet puts it.
   jest
     .spyOn(ActionSheet, 'showActionSheetWithOptions')

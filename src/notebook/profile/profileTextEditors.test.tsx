@@ -60,7 +60,6 @@ const sentBodies = (http: { requests: HttpRequest[] }) =>
 let updates: jest.Mock;
 let subscription: { remove(): void };
 beforeEach(() => {
-  fakeAlert.clear();
   updates = jest.fn();
   subscription = subscribe(AppEvents.userInfoUpdated, updates);
 });

@@ -56,7 +56,6 @@ let api: Record<
 >;
 
 beforeEach(() => {
-  fakeAlert.clear();
   api = {
     getRelation: jest.spyOn(Api, 'getRelation').mockResolvedValue(null),
     addFollow: jest.spyOn(Api, 'addFollow').mockResolvedValue({}),
@@ -72,8 +71,6 @@ beforeEach(() => {
       .mockResolvedValue([diary(9, '晴天')]),
   };
 });
-afterEach(() => jest.restoreAllMocks());
-
 async function renderPage(user?: UserRecord) {
   const navigation = createFakeNavigation();
   renderWithProviders(

@@ -24,7 +24,6 @@ let api: Record<
 >;
 
 beforeEach(() => {
-  fakeAlert.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const lost = new ApiError('网络连接失败 api:/relation');
   api = {
@@ -38,8 +37,6 @@ beforeEach(() => {
     deleteFollowBy: jest.spyOn(Api, 'deleteFollowBy').mockRejectedValue(lost),
   };
 });
-afterEach(() => jest.restoreAllMocks());
-
 async function renderScreen() {
   const navigation = createFakeNavigation();
   renderWithProviders(

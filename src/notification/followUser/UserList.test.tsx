@@ -53,11 +53,8 @@ const closeGlyph = (id: number) => screen.getByRole('button', { name: `删除关
 
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {
-  fakeAlert.clear();
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('UserList paging', () => {
   // The rows of a test fill less than the list's height, so the end trigger fires at once.
   it('shows the first page, loads the next at the end and then shows the end footer', async () => {

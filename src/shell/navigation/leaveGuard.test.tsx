@@ -73,8 +73,6 @@ beforeEach(async () => {
   );
   await step(() => Navigation.setRoot({ type: 'stack', base: { name: 'Setting' } }));
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('a modal screen that holds leaving', () => {
   beforeEach(() => step(() => navigator('Setting').showModal({ name: 'Write' })));
 
