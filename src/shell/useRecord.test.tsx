@@ -129,6 +129,16 @@ describe('useRecord', () => {
     expect(result.current.record).toBe('新的');
   });
 
+  it('drops a reload asked for by hand once the key has changed', async () => {
+    const { result, answer, rerender } = renderRecord({ start: 'onReload', key: 1 });
+    act(() => result.current.reload());
+
+    rerender({ start: 'onReload', key: 2 });
+    await act(async () => answer(0).resolve('旧的'));
+
+    expect(result.current.record).toBeUndefined();
+  });
+
   it('starts the first load when it becomes enabled', () => {
     const { load, rerender } = renderRecord({ start: 'atOnce', enabled: false });
 

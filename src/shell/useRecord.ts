@@ -121,9 +121,11 @@ export function useRecord<T>(
 
   useEffect(() => {
     const showsInitial = initialKey !== undefined && initialKey.key === key;
-    if (!enabled || start === 'onReload' || showsInitial) return undefined;
-    if (start === 'atOnce') reload();
-    else cancelStart.current = whenIdle(reload);
+    if (enabled && start !== 'onReload' && !showsInitial) {
+      if (start === 'atOnce') reload();
+      else cancelStart.current = whenIdle(reload);
+    }
+    // Also when nothing started here: a reload asked for by hand is dropped on unmount or a new key.
     return () => {
       generation.current += 1;
       cancelStart.current?.();
