@@ -37,6 +37,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app takes only types from the wire module, so its schemas and TypeBox stay out of the
+    // app's bundles; the contract tests run under Node.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/wire/**', 'src/**/*.contract.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/wire/*', '@sinclair/typebox', '@sinclair/typebox/*'],
+              allowTypeImports: true,
+              message: 'The app imports only types from the wire module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app writes its lines through its logger (src/platform/log), which cuts secrets out.
     rules: { 'no-console': 'error' },
   },
