@@ -9,8 +9,28 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'data/*', 'test-output/*', '.expo/*'],
   },
   {
+    // Dependencies are not followed: a cycle is only ever among our own modules.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // This file is CommonJS run by Node.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        // Each file is checked with the types of its own world: app, service or Node tools.
+        project: ['tsconfig.json', 'server/tsconfig.json', 'tsconfig.node.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       'import/order': ['error', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],

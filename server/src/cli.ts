@@ -87,8 +87,9 @@ function link(values: Values, name: string, isRequired: boolean): string | undef
 /** Reads the command line (without the program's own arguments). */
 export function parseCommand(args: readonly string[]): Command {
   const [name, ...rest] = args;
-  const options = name === undefined ? undefined : OPTIONS[name];
-  if (!options) throw new UsageError(name ? `未知命令: ${name}` : '缺少命令');
+  if (!name) throw new UsageError('缺少命令');
+  const options = OPTIONS[name];
+  if (!options) throw new UsageError(`未知命令: ${name}`);
   let values: Values;
   try {
     ({ values } = parseArgs({ args: [...rest], options, strict: true, allowPositionals: false }));

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { LRUCache } from 'lru-cache';
 
 import { normalizeAccount } from '../accountRules';
@@ -121,7 +121,7 @@ export function createAuthenticator(store: Store, now: () => Date) {
 export function registerAuth(app: FastifyInstance, store: Store, now: () => Date): void {
   const authenticate = createAuthenticator(store, now);
   app.decorateRequest('user', null as unknown as UserRow);
-  const signIn: onRequestHookHandler = async (request) => {
+  const signIn: onRequestAsyncHookHandler = async (request) => {
     request.user = await authenticate(request.headers.authorization, request.ip);
   };
   // Images and pages are public; only the API asks for a credential.

@@ -32,7 +32,8 @@ export function registerJsonBody(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     // The app's JSON requests carry their content type even without a body (push, likes, deletions).
     if (body.length === 0) return done(null, undefined);
-    parseJson(request, String(body), (error, value) => {
+    // Fastify's JSON parser answers through the callback, errors included.
+    void parseJson(request, String(body), (error, value) => {
       if (error) return done(error);
       if (holdsLoneSurrogate(value)) return done(badRequest('内容含有无法保存的字符'));
       return done(null, value);

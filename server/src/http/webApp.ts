@@ -35,7 +35,9 @@ export async function registerWebApp(app: FastifyInstance, root: string): Promis
     // The `.br` or `.gz` copy the browser accepts, else the file itself, with `vary` either way.
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(file)),
+    setHeaders: (reply, file) => {
+      reply.header('cache-control', cacheControlFor(file));
+    },
   });
   app.get('/*', (request, reply) => {
     if (isApiPath(request.url)) return reply.callNotFound();

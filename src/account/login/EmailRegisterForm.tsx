@@ -13,8 +13,9 @@ export function EmailRegisterForm({ setLoading, onRegisterSucc }: RegisterFormPr
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
 
+  // submitForm tells every outcome itself, failures included.
   const submit = () =>
-    submitForm({
+    void submitForm({
       fields: [
         [nickname, '请输入名字'],
         [username, '请输入邮箱'],

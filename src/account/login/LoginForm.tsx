@@ -18,8 +18,9 @@ export function LoginForm({ initialUsername = '', setLoading, onLoginSucc }: Log
   const [username, setUsername] = useState(initialUsername);
   const [password, setPassword] = useState('');
 
+  // submitForm tells every outcome itself, failures included.
   const submit = () =>
-    submitForm({
+    void submitForm({
       fields: [
         [username, '请输入邮箱/手机'],
         [password, '请输入密码'],

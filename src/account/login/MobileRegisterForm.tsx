@@ -44,8 +44,9 @@ export function MobileRegisterForm({ setLoading, onRegisterSucc }: RegisterFormP
     );
   };
 
+  // submitForm tells every outcome itself, failures included.
   const submit = () =>
-    submitForm({
+    void submitForm({
       fields: [
         [nickname, '请输入名字'],
         [mobile, '请输入手机'],

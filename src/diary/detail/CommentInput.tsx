@@ -104,7 +104,7 @@ export function CommentInput({ diary, selfInfo }: CommentInputProps) {
         accessibilityRole="button"
         accessibilityLabel="发送"
         style={styles.send}
-        onPress={send}
+        onPress={() => void send()}
       >
         <Ionicons name="arrow-up" size={20} color="#fff" />
       </Pressable>

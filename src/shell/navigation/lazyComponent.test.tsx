@@ -51,7 +51,7 @@ describe('lazyComponent', () => {
   it('draws at once, without a spinner, once its code was fetched ahead', async () => {
     const { load, settle } = manualLoad();
     const Lazy = lazyComponent(load);
-    Lazy.preload();
+    void Lazy.preload();
     await settle('resolve');
 
     // Not awaited: the screen is there in the very first frame.
@@ -100,7 +100,7 @@ describe('lazyComponent', () => {
   it('forgets a failed fetch ahead, so that drawing it later fetches again', async () => {
     const { load, settle } = manualLoad();
     const Lazy = lazyComponent(load);
-    Lazy.preload();
+    void Lazy.preload();
     await settle('reject');
 
     await draw(Lazy);
@@ -114,10 +114,10 @@ describe('lazyComponent', () => {
     const { load } = manualLoad();
     const Lazy = lazyComponent(load);
 
-    preloadComponent(Lazy);
-    preloadComponent(Lazy);
+    void preloadComponent(Lazy);
+    void preloadComponent(Lazy);
     // A component that is not lazy has nothing to fetch.
-    preloadComponent(Greeting);
+    void preloadComponent(Greeting);
 
     expect(load).toHaveBeenCalledTimes(1);
   });
