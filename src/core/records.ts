@@ -1,7 +1,9 @@
 import type * as Wire from '../wire/records';
 
 // The records as the app reads them: the service's own, open to fields the app does not read,
-// and lenient where the app takes another service's answers that may leave fields out.
+// and lenient where the app takes another service's answers that may leave fields out. Fields it
+// never reads (a notebook's owner and privacy, a comment's diary, a tip's user, the topic's id)
+// are left out of the types; `Open` still lets them through.
 
 /** The service may send fields the app does not read; they travel along untouched. */
 type Open<Fields> = Fields & { [field: string]: unknown };
