@@ -3,7 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { openStorage } from '../../server/src/storage';
+import { openDatabase } from '../../server/src/data/database';
+import { createStore } from '../../server/src/data/store';
+import { storeFileOf } from '../../server/src/storage';
 
 import { type Call, expectStatuses, type LoadOptions, type LoadResult, runLoad } from './load';
 import { scaleOut } from './scaleOut';
@@ -280,9 +282,9 @@ async function feedRoundRobin(service: BenchService, world: BenchWorld) {
   row('  p99', all.p99Ms, one.p99Ms, 'ms', ['many', 'one']);
 }
 
-function synchronousCost() {
-  const normal = writeBurst('NORMAL', SYNC_BURST);
-  const full = writeBurst('FULL', SYNC_BURST);
+async function synchronousCost() {
+  const normal = await writeBurst('NORMAL', SYNC_BURST);
+  const full = await writeBurst('FULL', SYNC_BURST);
   console.log(`A burst of ${SYNC_BURST} comment commits on a store file:`);
   row('  synchronous FULL against NORMAL', full, normal, '/s', ['FULL', 'NORMAL']);
 }
@@ -291,9 +293,9 @@ async function main() {
   const began = performance.now();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-bench-service-'));
   try {
-    const storage = openStorage(dataDir);
-    const world = await seedWorld(storage.store);
-    storage.store.db.close();
+    const store = createStore(openDatabase(storeFileOf(dataDir)));
+    const world = await seedWorld(store);
+    await store.close();
     console.log(`Seeded the store in ${((performance.now() - began) / 1000).toFixed(0)} s.`);
 
     const service = await startBenchService(dataDir);
@@ -322,7 +324,7 @@ async function main() {
     } finally {
       await service.stop();
     }
-    synchronousCost();
+    await synchronousCost();
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
+import type { Db } from '../../server/src/data/database';
 import { PRIVATE_PRIVACY, type Privacy, PUBLIC_PRIVACY } from '../../server/src/data/notebooks';
 import { TIP_COMMENT } from '../../server/src/data/social';
-import type { Store } from '../../server/src/data/store';
+import type { Store, StoreData } from '../../server/src/data/store';
 import { hashPassword } from '../../server/src/passwords';
 import { dayOf } from '../../server/src/time';
 
@@ -71,14 +72,14 @@ export const wrongCredential = (email: string, guess: number) =>
  * Writes the bench's world straight into the store, in a few transactions: it is far too large to
  * make through the service. All users share one password hash, made once.
  */
-export async function seedWorld(store: Store): Promise<BenchWorld> {
+export async function seedWorld(store: Store & { db: Db }): Promise<BenchWorld> {
   const passwordHash = await hashPassword(PASSWORD);
   const today = dayOf();
   const at = (second: number) => `${today} ${new Date(second * 1000).toISOString().slice(11, 19)}`;
   const created = `${today} 00:00:00`;
 
-  const addUser = (email: string): BenchAccount => {
-    const user = store.createUser({
+  const addUser = async (tx: StoreData, email: string): Promise<BenchAccount> => {
+    const user = await tx.createUser({
       email,
       mobile: null,
       name: email.split('@')[0]!,
@@ -87,21 +88,24 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
     });
     return { id: user.id, authorization: basic(email) };
   };
-  const addNotebook = (userId: number, privacy: Privacy = PUBLIC_PRIVACY) =>
-    store.createNotebook({
-      user_id: userId,
-      subject: '日记本',
-      description: '',
-      privacy,
-      expired: '2099-12-31',
-      created,
-    }).id;
+  const addNotebook = async (tx: StoreData, userId: number, privacy: Privacy = PUBLIC_PRIVACY) =>
+    (
+      await tx.createNotebook({
+        user_id: userId,
+        subject: '日记本',
+        description: '',
+        privacy,
+        expired: '2099-12-31',
+        created,
+      })
+    ).id;
   const addDiary = (
+    tx: StoreData,
     userId: number,
     notebook: number,
     { day = today, topicId = null as number | null, content = `${today} 的日记` } = {},
   ) =>
-    store.createDiary({
+    tx.createDiary({
       user_id: userId,
       notebook_id: notebook,
       content,
@@ -111,43 +115,46 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
       created: day === today ? at(3600) : `${day} 09:00:00`,
     });
 
-  return store.transaction(() => {
-    const topic = store.setTopic({ day: today, title: '今天的话题', intro: '', image: '' });
-    const crowd = Array.from({ length: CROWD_SIZE }, (_, index) =>
-      addUser(`crowd${index}@bench.example`),
-    );
-    const notebooks = crowd.map((member) => addNotebook(member.id));
+  return store.transaction(async (tx) => {
+    const topic = await tx.setTopic({ day: today, title: '今天的话题', intro: '', image: '' });
+    const crowd: BenchAccount[] = [];
+    for (let index = 0; index < CROWD_SIZE; index++) {
+      crowd.push(await addUser(tx, `crowd${index}@bench.example`));
+    }
+    const notebooks: number[] = [];
+    for (const member of crowd) notebooks.push(await addNotebook(tx, member.id));
     let oldest = 0;
     let written = 0;
     const fewFollowedDiaries: number[] = [];
     for (let round = 0; round < DIARIES_PER_CROWD_MEMBER; round++) {
-      crowd.forEach((member, index) => {
+      for (const [index, member] of crowd.entries()) {
         const topicId = written++ % TOPIC_SHARE === 0 ? topic.id : null;
-        const id = addDiary(member.id, notebooks[index]!, { topicId });
+        const id = await addDiary(tx, member.id, notebooks[index]!, { topicId });
         oldest ||= id;
         if (index < FEW_FOLLOWED) fewFollowedDiaries.push(id);
-      });
+      }
     }
 
     const victim = { email: 'victim@bench.example' };
-    addUser(victim.email);
+    await addUser(tx, victim.email);
 
-    const follower = addUser('follower@bench.example');
-    for (const member of crowd) store.follow(follower.id, member.id, created);
-    const fewFollowing = addUser('few@bench.example');
+    const follower = await addUser(tx, 'follower@bench.example');
+    for (const member of crowd) await tx.follow(follower.id, member.id, created);
+    const fewFollowing = await addUser(tx, 'few@bench.example');
     for (const member of crowd.slice(0, FEW_FOLLOWED))
-      store.follow(fewFollowing.id, member.id, created);
+      await tx.follow(fewFollowing.id, member.id, created);
 
-    const writerOf = (email: string) => {
-      const account = addUser(email);
-      const notebook = addNotebook(account.id);
-      const diaries = Array.from({ length: COMMENTED_DIARIES }, () =>
-        addDiary(account.id, notebook),
-      );
+    const writerOf = async (email: string) => {
+      const account = await addUser(tx, email);
+      const notebook = await addNotebook(tx, account.id);
+      const diaries: number[] = [];
+      for (let index = 0; index < COMMENTED_DIARIES; index++) {
+        diaries.push(await addDiary(tx, account.id, notebook));
+      }
       return { account, diaries };
     };
-    const popular = writerOf('popular@bench.example');
-    const quiet = writerOf('quiet@bench.example');
+    const popular = await writerOf('popular@bench.example');
+    const quiet = await writerOf('quiet@bench.example');
     const addTip = store.db.prepare<[number, number, number, string, string]>(
       'INSERT INTO tips (user_id, type, link_id, content, created) VALUES (?, ?, ?, ?, ?)',
     );
@@ -162,20 +169,24 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
       );
     }
 
-    const keeper = addUser('keeper@bench.example');
-    const kept = addNotebook(keeper.id);
+    const keeper = await addUser(tx, 'keeper@bench.example');
+    const kept = await addNotebook(tx, keeper.id);
     for (let index = 0; index < LARGE_NOTEBOOK; index++) {
-      addDiary(keeper.id, kept, { day: '2020-01-01' });
+      await addDiary(tx, keeper.id, kept, { day: '2020-01-01' });
     }
-    const longNotebook = addNotebook(keeper.id);
+    const longNotebook = await addNotebook(tx, keeper.id);
     for (let index = 0; index < LONGEST_PAGE; index++) {
-      addDiary(keeper.id, longNotebook, { day: '2020-01-01', content: LONGEST_DIARY });
+      await addDiary(tx, keeper.id, longNotebook, { day: '2020-01-01', content: LONGEST_DIARY });
     }
 
-    const talker = addUser('talker@bench.example');
-    const crowdedDiary = addDiary(talker.id, addNotebook(talker.id, PRIVATE_PRIVACY));
+    const talker = await addUser(tx, 'talker@bench.example');
+    const crowdedDiary = await addDiary(
+      tx,
+      talker.id,
+      await addNotebook(tx, talker.id, PRIVATE_PRIVACY),
+    );
     for (let index = 0; index < CROWDED_COMMENTS; index++) {
-      store.createComment({
+      await tx.createComment({
         diary_id: crowdedDiary,
         user_id: crowd[index % CROWD_SIZE]!.id,
         recipient_id: index % 2 === 0 ? null : talker.id,
@@ -183,9 +194,9 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
         created: at(3600 + index),
       });
     }
-    const plainDiary = addDiary(talker.id, addNotebook(talker.id));
+    const plainDiary = await addDiary(tx, talker.id, await addNotebook(tx, talker.id));
     for (let index = 0; index < 5; index++) {
-      store.createComment({
+      await tx.createComment({
         diary_id: plainDiary,
         user_id: crowd[index]!.id,
         recipient_id: null,
@@ -194,11 +205,11 @@ export async function seedWorld(store: Store): Promise<BenchWorld> {
       });
     }
 
-    const prolific = addUser('prolific@bench.example');
-    const prolificNotebook = addNotebook(prolific.id, PRIVATE_PRIVACY);
+    const prolific = await addUser(tx, 'prolific@bench.example');
+    const prolificNotebook = await addNotebook(tx, prolific.id, PRIVATE_PRIVACY);
     for (let index = 0; index < PROLIFIC_DIARIES; index++) {
       const content = index < PROLIFIC_DIARIES - PROLIFIC_LONG ? '写' : LONGEST_DIARY;
-      addDiary(prolific.id, prolificNotebook, { content });
+      await addDiary(tx, prolific.id, prolificNotebook, { content });
     }
 
     return {

@@ -10,7 +10,7 @@ import { openStorage } from '../../server/src/storage';
  * longest event-loop delay since the last such line.
  */
 async function serve() {
-  const { store, images } = openStorage(process.env.DATA_DIR!);
+  const { store, images } = await openStorage({ dataDir: process.env.DATA_DIR! });
   const app = await buildApp({ store, images, sender: () => undefined });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
 

@@ -15,23 +15,25 @@ export type Synchronous = 'NORMAL' | 'FULL';
  * Commits a burst of comments, each with its tip in a transaction of its own as the service
  * writes them, on a fresh store file; answers the commits per second.
  */
-export function writeBurst(synchronous: Synchronous, writes: number): number {
+export async function writeBurst(synchronous: Synchronous, writes: number): Promise<number> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-sync-'));
   const db = openDatabase(path.join(dir, 'store.sqlite'));
   try {
     db.pragma(`synchronous = ${synchronous}`);
     const store = createStore(db);
     const created = dateTimeOf();
-    const [writer, reader] = ['writer', 'reader'].map((name) =>
-      store.createUser({
-        email: `${name}@bench.example`,
-        mobile: null,
-        name,
-        passwordHash: 'none',
-        created,
-      }),
+    const [writer, reader] = await Promise.all(
+      ['writer', 'reader'].map((name) =>
+        store.createUser({
+          email: `${name}@bench.example`,
+          mobile: null,
+          name,
+          passwordHash: 'none',
+          created,
+        }),
+      ),
     );
-    const notebook = store.createNotebook({
+    const notebook = await store.createNotebook({
       user_id: writer!.id,
       subject: '日记本',
       description: '',
@@ -39,7 +41,7 @@ export function writeBurst(synchronous: Synchronous, writes: number): number {
       expired: '2099-12-31',
       created,
     });
-    const diary = store.createDiary({
+    const diary = await store.createDiary({
       user_id: writer!.id,
       notebook_id: notebook.id,
       content: '日记',
@@ -51,15 +53,15 @@ export function writeBurst(synchronous: Synchronous, writes: number): number {
 
     const begin = performance.now();
     for (let index = 0; index < writes; index++) {
-      store.transaction(() => {
-        const comment = store.createComment({
+      await store.transaction(async (tx) => {
+        const comment = await tx.createComment({
           diary_id: diary,
           user_id: reader!.id,
           recipient_id: null,
           content: `第 ${index} 条`,
           created,
         });
-        store.addTipOnce({
+        await tx.addTipOnce({
           user_id: writer!.id,
           type: TIP_COMMENT,
           link_id: diary,
