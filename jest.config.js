@@ -35,7 +35,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/server/src/storage\\.test\\.ts$',
         '/server/src/cli\\.test\\.ts$',
-        '/server/src/data/(database|diaries|queryPlans)\\.test\\.ts$',
+        '/server/src/data/(database|queryPlans)\\.test\\.ts$',
         '/server/src/seed/demo\\.test\\.ts$',
         '/server/src/multiProcess\\.test\\.ts$',
         '/server/src/postgresTipEvents\\.test\\.ts$',

@@ -1,10 +1,9 @@
 import { addDiary, addNotebook, addQuietUsers, TODAY, YESTERDAY } from '../testing/diaries';
 import { PAGE_SIZE, walkCursor } from '../testing/paging';
+import { openTestStore } from '../testing/testStore';
 
-import { openDatabase } from './database';
 import { FOLLOWING_READ_BY_USER } from './diaries';
 import { PRIVATE_PRIVACY } from './notebooks';
-import { createStore } from './store';
 
 describe('the follow feed', () => {
   it.each([
@@ -13,7 +12,7 @@ describe('the follow feed', () => {
   ])(
     'of one who follows %s walks their public diaries of today once, newest first',
     async (_case, idleFollowed) => {
-      const store = createStore(openDatabase(':memory:'));
+      const { store } = await openTestStore();
       const [viewer, writer, stranger] = await addQuietUsers(store, 3);
       const since = `${TODAY} 08:00:00`;
       await store.follow(viewer!.id, writer!.id, since);

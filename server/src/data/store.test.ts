@@ -1,5 +1,5 @@
 import { addQuietUsers } from '../testing/diaries';
-import { closeTestStores, openTestStore } from '../testing/testStore';
+import { openTestStore } from '../testing/testStore';
 
 import type { Store } from './store';
 
@@ -9,8 +9,6 @@ describe('store transactions', () => {
   beforeEach(async () => {
     ({ store } = await openTestStore());
   });
-  afterAll(closeTestStores);
-
   const newUser = (email: string) => ({
     email,
     mobile: null,

@@ -1,4 +1,4 @@
-import { closeTestStores, openTestStore, type TestSql } from '../../testing/testStore';
+import { openTestStore, type TestSql } from '../../testing/testStore';
 
 import { type FeedPlan, feedStatement } from './diaries';
 
@@ -74,8 +74,6 @@ describe('query plans of the feeds on PostgreSQL', () => {
     );
     cursor = middle!.id;
   }, 60_000);
-  afterAll(closeTestStores);
-
   const planOf = async (text: string, values: unknown[]) => {
     const [row] = await sql.all<{ 'QUERY PLAN': [{ Plan: PlanNode }] }>(
       `EXPLAIN (FORMAT JSON) ${text}`,
