@@ -33,6 +33,7 @@ const SMALL = 1_000;
 const LARGE = 1_000_000;
 const CONNECTIONS = 32;
 const RUN_MS = 5000;
+const WARM_UP_MS = 1000;
 const FEED = '/api/diaries/today?page=0&page_size=21&first_id=';
 
 const feedCalls = (world: ScaleWorld): Call[] =>
@@ -100,8 +101,10 @@ async function throughput(
   groups?: readonly CpuGroup[],
 ): Promise<Throughput> {
   const run = async (what: string, calls: Call[]): Promise<Run> => {
-    const load = () =>
-      spreadLoad(new URL(origin), { connections: CONNECTIONS, durationMs: RUN_MS, calls });
+    const load = (durationMs = RUN_MS) =>
+      spreadLoad(new URL(origin), { connections: CONNECTIONS, durationMs, calls });
+    // Connections opened and code paths warmed before the figures count.
+    await load(WARM_UP_MS);
     let result: LoadResult | undefined;
     const cpu = groups
       ? await cpuDuring(groups, async () => {

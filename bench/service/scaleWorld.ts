@@ -144,7 +144,8 @@ export async function addDiaries(
      SELECT d.id, ${reader}, $1 FROM diaries d WHERE d.id > ${lastBefore}`,
     [`${day} 09:00:00`],
   );
-  if (sql.dialect === 'PostgreSQL') await sql.run('ANALYZE');
+  // As a store long in use: statistics taken and pages marked visible, no vacuum left to run.
+  if (sql.dialect === 'PostgreSQL') await sql.run('VACUUM ANALYZE');
 }
 
 /** The rows of today's first feed page, read bare: no notebook, counts or like of the viewer. */
