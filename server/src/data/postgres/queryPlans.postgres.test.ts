@@ -1,6 +1,12 @@
-import { openTestStore, type TestSql } from '../../testing/testStore';
+import type { QueryResultRow } from 'pg';
 
-import { type FeedPlan, feedStatement } from './diaries';
+import { openTestStore, type TestSql } from '../../testing/testStore';
+import { TIP_LIKE } from '../social';
+
+import { diariesData, type FeedPlan, feedStatement } from './diaries';
+import { socialData } from './social';
+import type { Sql } from './sql';
+import { verificationData } from './verification';
 
 type PlanNode = {
   'Node Type': string;
@@ -15,8 +21,9 @@ const DAY = '2026-02-15';
 
 /**
  * 100 000 diaries in 10 000 notebooks of 1 000 writers over 100 days, every seventh in its day's
- * topic, with 100 000 comments and likes; the viewer, user 1, follows 50 writers, and every other
- * user 20. Large enough that a walk of any table but the topics costs more than its index.
+ * topic, with 100 000 comments, likes and tips (half of them read) and 10 000 codes; the viewer,
+ * user 1, follows 50 writers, and every other user 20. Large enough that a walk of any table but
+ * the topics costs more than its index.
  */
 async function seed(sql: TestSql) {
   await sql.run(
@@ -58,10 +65,40 @@ async function seed(sql: TestSql) {
      SELECT 1 + g % 100000, 1 + g / 100000, '2026-01-01 10:00:00'
      FROM generate_series(0, 99999) g`,
   );
+  await sql.run(
+    `INSERT INTO tips (user_id, type, link_id, content, created, read_at)
+     SELECT 1 + g % 1000, ${TIP_LIKE}, 1 + g % 100000, '{"user_id":' || (1 + g % 997) || '}',
+       '2026-01-01 10:00:00', CASE WHEN g % 2 = 0 THEN '2026-01-01 11:00:00' END
+     FROM generate_series(1, 100000) g`,
+  );
+  await sql.run(
+    `INSERT INTO verification_codes (purpose, target, code_hash, expires_at)
+     SELECT 'register', '138' || lpad(g::text, 8, '0'), 'x', 1700000000000 + g * 1000
+     FROM generate_series(1, 10000) g`,
+  );
   await sql.run('ANALYZE');
 }
 
-describe('query plans of the feeds on PostgreSQL', () => {
+/** The statements an operation ran, each with its values, as the data functions send them. */
+function recording(sql: TestSql) {
+  const ran: { text: string; values: unknown[] }[] = [];
+  const run = async <Row extends QueryResultRow>(text: string, values: unknown[] = []) => {
+    ran.push({ text, values });
+    return sql.all<Row>(text, ...values);
+  };
+  const recorder: Sql = {
+    rows: run,
+    row: async <Row extends QueryResultRow>(text: string, values?: unknown[]) =>
+      (await run<Row>(text, values))[0] as Row | undefined,
+    run: async (text, values) => {
+      await run(text, values);
+      return 0;
+    },
+  };
+  return { recorder, ran };
+}
+
+describe('query plans on PostgreSQL of the lookups that grow with the store', () => {
   let sql: TestSql;
   let cursor: number;
 
@@ -74,6 +111,14 @@ describe('query plans of the feeds on PostgreSQL', () => {
     );
     cursor = middle!.id;
   }, 60_000);
+  // The small topics table may be read whole; the tables that grow never are.
+  const walkedTables = (nodes: PlanNode[]) =>
+    nodes
+      .filter((node) => node['Node Type'] === 'Seq Scan' && node['Relation Name'] !== 'topics')
+      .map((node) => node['Relation Name']);
+  const indexesOf = (nodes: PlanNode[]) =>
+    nodes.map((node) => node['Index Name']).filter((name) => name !== undefined);
+
   const planOf = async (text: string, values: unknown[]) => {
     const [row] = await sql.all<{ 'QUERY PLAN': [{ Plan: PlanNode }] }>(
       `EXPLAIN (FORMAT JSON) ${text}`,
@@ -93,13 +138,61 @@ describe('query plans of the feeds on PostgreSQL', () => {
     for (const fromCursor of [false, true]) {
       const values = [1, DAY, 21, ...(fromCursor ? [cursor] : [])];
       const nodes = await planOf(feedStatement(plan, fromCursor), values);
-      const used = nodes.map((node) => node['Index Name']).filter(Boolean);
-      expect(used).toContainEqual(expect.stringMatching(index));
-      // The small topics table may be read whole; the tables that grow never are.
-      const walked = nodes
-        .filter((node) => node['Node Type'] === 'Seq Scan')
-        .map((node) => node['Relation Name']);
-      expect(walked.filter((table) => table !== 'topics')).toEqual([]);
+      expect(indexesOf(nodes)).toContainEqual(expect.stringMatching(index));
+      expect(walkedTables(nodes)).toEqual([]);
     }
+  });
+
+  type Data = ReturnType<typeof diariesData> &
+    ReturnType<typeof socialData> &
+    ReturnType<typeof verificationData>;
+
+  // [what, the operation, an index its plan must use]
+  it.each<[string, (data: Data) => Promise<unknown>, string]>([
+    [
+      'a like looks for the same tip by every key',
+      (data) =>
+        data.addTipOnce({
+          user_id: 2,
+          type: TIP_LIKE,
+          link_id: 5,
+          created: '2026-03-01 09:00:00',
+          content: { user_id: 3 },
+        }),
+      'tips_link',
+    ],
+    ["a deleted diary's tips are found by what they point at", (data) => data.deleteDiary(7), 'tips_link'],
+    [
+      'a new code prunes the expired ones by a range',
+      (data) => data.replaceCode('register', '13800000000', '123456', 1700000005000),
+      'verification_codes_expiry',
+    ],
+    [
+      "a notebook's page skips its offset in the index",
+      (data) => data.notebookDiaries(11, 1, 5, 21),
+      'diaries_notebook',
+    ],
+    ['the users one follows, newest first', (data) => data.followingIds(2, { offset: 5, limit: 21 }), 'relations_following'],
+    ['the followers of a user, newest first', (data) => data.followerIds(5, { offset: 5, limit: 21 }), 'relations_reverse'],
+    ['unread tips, newest first', (data) => data.unreadTips(3), 'tips_unread'],
+    ['read tips, newest first', (data) => data.readTips(3), 'tips_read'],
+    ["a diary's comments, a slice after the last one read", (data) => data.commentsOfDiary(9, 0, 100), 'comments_diary'],
+    ["a diary's comments are counted in its index", (data) => data.commentCountOfDiary(9), 'comments_diary'],
+    [
+      "a user's diaries of a day, a slice below the last one read",
+      (data) => data.userDiariesOfDay(12, DAY, 1, false, { limit: 25 }),
+      'diaries_user',
+    ],
+    ["a user's diaries of a day are counted in their index", (data) => data.diaryCountOfDay(12, DAY), 'diaries_user'],
+  ])('%s, by its index', async (_what, operation, index) => {
+    const { recorder, ran } = recording(sql);
+    await operation({
+      ...diariesData(recorder),
+      ...socialData(recorder),
+      ...verificationData(recorder),
+    });
+    const nodes = (await Promise.all(ran.map(({ text, values }) => planOf(text, values)))).flat();
+    expect(indexesOf(nodes)).toContain(index);
+    expect(walkedTables(nodes)).toEqual([]);
   });
 });
