@@ -94,27 +94,37 @@ export async function openPostgresStore(
   }
   const close = () => pool.end();
 
+  const runTransaction = async <T>(work: (tx: StoreData) => Promise<T>): Promise<T> => {
+    const client = await pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('BEGIN');
+      // Writers take turns, as on the embedded store: what a transaction checked (a free
+      // account name, room for one more diary) still holds when it commits.
+      await client.query('SELECT pg_advisory_xact_lock($1)', [LOCKS.writes]);
+      const result = await work(postgresData(sqlOf(client)));
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch((rollback: Error) => {
+        broken = rollback;
+      });
+      throw error;
+    } finally {
+      client.release(broken);
+    }
+  };
+  // A process's transactions also take turns before they take a connection: those waiting for
+  // the lock would otherwise hold the pool's connections, and the one holding it could find none
+  // for what it does beside its transaction (copying an image, say).
+  let lastTransaction: Promise<unknown> = Promise.resolve();
+
   const store: Store = {
     ...postgresData(sqlOf(pool)),
-    async transaction(work) {
-      const client = await pool.connect();
-      let broken: Error | undefined;
-      try {
-        await client.query('BEGIN');
-        // Writers take turns, as on the embedded store: what a transaction checked (a free
-        // account name, room for one more diary) still holds when it commits.
-        await client.query('SELECT pg_advisory_xact_lock($1)', [LOCKS.writes]);
-        const result = await work(postgresData(sqlOf(client)));
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        await client.query('ROLLBACK').catch((rollback: Error) => {
-          broken = rollback;
-        });
-        throw error;
-      } finally {
-        client.release(broken);
-      }
+    transaction(work) {
+      const turn = lastTransaction.then(() => runTransaction(work));
+      lastTransaction = turn.catch(() => undefined);
+      return turn;
     },
     async checkWritable() {
       // Rewriting a row with its own values is a committed write that changes nothing.
