@@ -64,7 +64,9 @@ case "${1:-}" in
   run)
     shift
     if [ -z "${TEST_DATABASE_URL:-}" ]; then
-      eval "$(start)"
+      # Assigned first, so that a cluster that fails to start stops the run.
+      exports=$(start)
+      eval "$exports"
       trap stop EXIT
     fi
     "$@"
