@@ -56,6 +56,19 @@ describe('the data folder', () => {
     await storage.store.close();
   });
 
+  it('refuses a database it cannot reach, naming it without its password', async () => {
+    // Nothing listens on port 1 of the loopback.
+    const opening = openServiceStorage({
+      dataDir,
+      databaseUrl: 'postgres://amy:secret@127.0.0.1:1/lumidair',
+    });
+    await expect(opening).rejects.toBeInstanceOf(StorageError);
+    await expect(opening).rejects.toThrow(
+      /^The store postgres:\/\/amy@127\.0\.0\.1:1\/lumidair cannot be opened: /,
+    );
+    await expect(opening).rejects.not.toThrow(/secret/);
+  });
+
   it('removes at start the image files that no record names, and keeps the others', async () => {
     const { store, images } = await openStorage({ dataDir });
     const picture = () =>
