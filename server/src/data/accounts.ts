@@ -1,3 +1,5 @@
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from './database';
 
 export type UserRow = {
@@ -22,9 +24,17 @@ export type NewUser = {
 
 export function accountsData(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  const byIds = db.prepare<[string], UserRow>(
-    'SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))',
-  );
+  // One statement per count of ids, each read by key; a list's users are a slice's at most.
+  const byIds = new Map<number, Statement<number[], UserRow>>();
+  const byIdsOf = (count: number) => {
+    let statement = byIds.get(count);
+    if (!statement) {
+      const marks = Array.from({ length: count }, () => '?').join(', ');
+      statement = db.prepare<number[], UserRow>(`SELECT * FROM users WHERE id IN (${marks})`);
+      byIds.set(count, statement);
+    }
+    return statement;
+  };
   const byAccount = db.prepare<[string, string], UserRow>(
     'SELECT * FROM users WHERE email = ? OR mobile = ?',
   );
@@ -45,7 +55,7 @@ export function accountsData(db: Db) {
     hasUsers: async (): Promise<boolean> => anyUser.get() !== undefined,
     userById: async (id: number): Promise<UserRow | undefined> => byId.get(id),
     usersByIds: async (ids: readonly number[]): Promise<UserRow[]> =>
-      byIds.all(JSON.stringify(ids)),
+      ids.length === 0 ? [] : byIdsOf(ids.length).all(...ids),
     /** The account is an e-mail address or a mobile number, in the form `normalizeAccount` gives. */
     userByAccount: async (account: string): Promise<UserRow | undefined> => byAccount.get(account, account),
     createUser: async (user: NewUser): Promise<UserRow> =>

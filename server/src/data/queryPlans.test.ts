@@ -121,6 +121,12 @@ describe('query plans of the lookups that grow with the store', () => {
       false,
     ],
     [
+      "a list's users are read by their keys",
+      (s) => s.usersByIds([amy.id, bob.id, fan.id]),
+      /^SEARCH users USING INTEGER PRIMARY KEY \(rowid=\?\)$/,
+      false,
+    ],
+    [
       "a user's diaries of a day are counted in their index",
       (s) => s.diaryCountOfDay(bob.id, TODAY),
       /^SEARCH diaries USING COVERING INDEX diaries_user \(user_id=\? AND day=\?\)$/,

@@ -3,6 +3,7 @@ import type { QueryResultRow } from 'pg';
 import { openTestStore, type TestSql } from '../../testing/testStore';
 import { TIP_LIKE } from '../social';
 
+import { accountsData } from './accounts';
 import { diariesData, type FeedPlan, feedStatement } from './diaries';
 import { socialData } from './social';
 import type { Sql } from './sql';
@@ -143,7 +144,8 @@ describe('query plans on PostgreSQL of the lookups that grow with the store', ()
     }
   });
 
-  type Data = ReturnType<typeof diariesData> &
+  type Data = ReturnType<typeof accountsData> &
+    ReturnType<typeof diariesData> &
     ReturnType<typeof socialData> &
     ReturnType<typeof verificationData>;
 
@@ -183,10 +185,12 @@ describe('query plans on PostgreSQL of the lookups that grow with the store', ()
       (data) => data.userDiariesOfDay(12, DAY, 1, false, { limit: 25 }),
       'diaries_user',
     ],
+    ["a list's users are read by their keys", (data) => data.usersByIds([1, 2, 3]), 'users_pkey'],
     ["a user's diaries of a day are counted in their index", (data) => data.diaryCountOfDay(12, DAY), 'diaries_user'],
   ])('%s, by its index', async (_what, operation, index) => {
     const { recorder, ran } = recording(sql);
     await operation({
+      ...accountsData(recorder),
       ...diariesData(recorder),
       ...socialData(recorder),
       ...verificationData(recorder),
