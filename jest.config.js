@@ -24,6 +24,8 @@ module.exports = {
     {
       ...service,
       displayName: 'node',
+      // The build scripts' tests too, once: they need no store.
+      testMatch: [...service.testMatch, '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.postgres\\.test\\.ts$'],
     },
     {

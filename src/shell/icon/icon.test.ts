@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
 import type * as iconModule from './icon';
@@ -28,6 +29,8 @@ describe('loadIcon', () => {
 
     await icons.loadIcon();
 
+    // Under the icon component's own family, so that it loads no whole font beside it.
+    expect(loadFont).toHaveBeenCalledWith(Ionicons.getFontFamily(), expect.anything());
     expect(Object.keys(icons.Icon)).toHaveLength(22);
     expect(Object.values(icons.Icon).every((slot) => slot !== undefined)).toBe(true);
     // The tests run as iOS: an unselected tab draws the outline glyph, top-bar images their colour.

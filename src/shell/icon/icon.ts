@@ -4,6 +4,10 @@ import * as Font from 'expo-font';
 import { glyphs } from './glyphs';
 import { iconTable, type IconSlot, type IconSource } from './iconTable';
 
+// Only the glyphs the app draws (scripts/subset-icon-font.ts): 7 KB where the whole font is 390 KB.
+// Loaded under the family the icon component draws with, which then loads no font of its own.
+const usedGlyphsFont: Font.FontSource = require('./ionicons-subset.ttf');
+
 /** The preloaded images; every slot is empty until `loadIcon` has filled them all. */
 export const Icon: Record<IconSlot, IconSource | undefined> = Object.fromEntries(
   iconTable.map(({ slot }) => [slot, undefined]),
@@ -14,7 +18,7 @@ export const Icon: Record<IconSlot, IconSource | undefined> = Object.fromEntries
  * filled and the failure is passed on.
  */
 export async function loadIcon(): Promise<void> {
-  await Font.loadAsync(Ionicons.font);
+  await Font.loadAsync(Ionicons.getFontFamily(), usedGlyphsFont);
   for (const entry of iconTable) {
     Icon[entry.slot] = {
       glyph: glyphs[entry.slot],
