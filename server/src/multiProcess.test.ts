@@ -45,11 +45,12 @@ describeOnPostgres('three service processes on one database behind nginx', (clus
   let processes: ServiceProcess[];
   let users = 0;
 
+  // Long enough for a fresh machine to install nginx first.
   beforeAll(async () => {
     database = await freshDatabase(clusterUrl);
     cluster = await startServiceCluster(database.url, 3);
     processes = cluster.processes;
-  }, 120_000);
+  }, 300_000);
   afterAll(async () => {
     await cluster?.stop();
     await database?.drop();

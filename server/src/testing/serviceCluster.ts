@@ -116,6 +116,10 @@ export async function startService(dataDir: string, databaseUrl?: string): Promi
   return { origin: `http://127.0.0.1:${port}`, pid: child.pid!, output, kill };
 }
 
+/** Installs Debian's nginx when it is missing; a moment when it is there. */
+const ensureNginx = () =>
+  execFileSync('bash', [path.join(ROOT, 'scripts/ensure-nginx.sh')], { stdio: 'inherit' });
+
 /** Who nginx runs as: never root, so a root test run picks the system's `nobody`. */
 function nginxUser(): { uid: number; gid: number } | undefined {
   if (process.getuid?.() !== 0) return undefined;
@@ -144,7 +148,7 @@ export type Proxy = { origin: string; pid: number; stop(): Promise<void> };
  */
 export async function startNginx(servicePorts: readonly number[]): Promise<Proxy> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-nginx-'));
-  execFileSync('bash', [path.join(ROOT, 'scripts/ensure-nginx.sh')], { stdio: 'inherit' });
+  ensureNginx();
   const port = await freePort();
   fs.writeFileSync(
     path.join(dir, 'lumidair.conf'),
@@ -200,6 +204,8 @@ export async function startServiceCluster(
   databaseUrl: string,
   count: number,
 ): Promise<ServiceCluster> {
+  // Before the processes start: on a fresh machine the install takes a while.
+  ensureNginx();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidair-cluster-'));
   const processes: ServiceProcess[] = [];
   let proxy: Proxy | undefined;
