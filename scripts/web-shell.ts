@@ -93,7 +93,9 @@ export async function writeServiceWorker(dir: string): Promise<void> {
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}'],
     // Workbox skips `node_modules` by default, where Expo puts the fonts and library images.
-    globIgnores: [SERVICE_WORKER],
+    // The library's whole icon font comes with its import but is never fetched: the app loads a
+    // cut of it under the same family (src/shell/icon/icon.ts).
+    globIgnores: [SERVICE_WORKER, '**/Ionicons.*.ttf'],
     dontCacheBustURLsMatching: CONTENT_HASHED,
     swDest: path.join(dir, SERVICE_WORKER),
     inlineWorkboxRuntime: true,
