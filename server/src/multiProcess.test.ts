@@ -223,6 +223,7 @@ describeOnPostgres('three service processes on one database behind nginx', (clus
     await killed;
 
     expect(afterKill).toBeGreaterThan(BURST / 4);
+    await expect(fetch(`${victim.origin}/api/users/my`)).rejects.toThrow();
     const stored = await call(processes[0]!.origin, 'GET', `/api/diaries/${diary.id}/comments`, {
       authorization: commenter.authorization,
     });

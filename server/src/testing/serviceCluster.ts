@@ -88,7 +88,9 @@ export async function startService(dataDir: string, databaseUrl?: string): Promi
   const logFile = path.join(dataDir, 'service.log');
   const log = fs.openSync(logFile, 'w');
   const child = track(
-    spawn(process.execPath, [require.resolve('tsx/cli'), path.join(ROOT, 'server/src/main.ts')], {
+    // Node itself with tsx's loader, not tsx's command, which would stand between the signals
+    // and the service: a SIGKILL would end it and leave the service running.
+    spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
       cwd: ROOT,
       env: {
         ...process.env,
