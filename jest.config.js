@@ -1,6 +1,6 @@
 /**
- * Two worlds: the app under the React Native preset, and Node code (the service, contract tests),
- * whose service and contract tests run once on each store.
+ * Two worlds: the app under the React Native preset of each platform, and Node code (the service,
+ * contract tests), whose service and contract tests run once on each store.
  */
 const service = {
   testEnvironment: 'node',
@@ -10,17 +10,31 @@ const service = {
   setupFilesAfterEnv: ['<rootDir>/server/src/testing/jestSetup.ts'],
 };
 
+/** The app's tests, run once per platform, each resolving the app's files to that platform's twins. */
+const app = (platform, preset, overrides = {}) => ({
+  displayName: platform,
+  preset,
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
+  // Read by src/testing/platforms.ts.
+  globals: { testPlatform: platform },
+  ...overrides,
+});
+
 module.exports = {
   // CI machines are shared: a file's first test also pays for a cold transform cache.
   testTimeout: 20_000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
-    },
+    app('ios', 'jest-expo/ios'),
+    app('android', 'jest-expo/android'),
+    app('web', 'jest-expo/ios', {
+      // The web build's twins of the app's files in a browser's globals, drawn by React Native's
+      // own components, which Testing Library reads.
+      haste: { defaultPlatform: 'web', platforms: ['web'] },
+      resolver: '<rootDir>/src/testing/webTwinResolver.js',
+      testEnvironment: '<rootDir>/src/testing/webEnvironment.js',
+    }),
     {
       ...service,
       displayName: 'node',

@@ -15,6 +15,7 @@ import type { ScreenProps } from '../shell/navigation';
 import { createFakeNavigation, type FakeNavigation } from '../shell/navigation/fake';
 import { KEEP_DELAY_MS } from '../shell/useKeptDraft';
 import { mockApi } from '../testing/mockApi';
+import { itOn } from '../testing/platforms';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
 import { WriteScreen } from './WriteScreen';
@@ -233,7 +234,8 @@ describe('WriteScreen', () => {
     });
   });
 
-  it('saves nothing and says nothing while the text is empty', async () => {
+  // On Android the photo menu is the app's own sheet, which needs its host.
+  itOn('ios', 'web')('saves nothing and says nothing while the text is empty', async () => {
     const { fake, api } = await renderLoaded();
     fakeImagePicker.nextPick = { uri: 'file:///sea.jpg', size: 10, width: 4, height: 3 };
     answerSheets(1);
@@ -247,7 +249,8 @@ describe('WriteScreen', () => {
     expect(screen.queryByText('正在保存中')).toBeNull();
   });
 
-  it.each([
+  // On Android the photo menu is the app's own sheet, which needs its host.
+  itOn('ios', 'web').each([
     ['a plain diary', {}, false, null, 0],
     ['a topic diary', { topic }, false, null, 1],
     ['a diary with a photo', {}, true, 'file:///sea.jpg', 0],
@@ -311,33 +314,37 @@ describe('WriteScreen', () => {
     subscription.remove();
   });
 
-  it('keeps the text, photo and choice when saving fails, so that a second press saves', async () => {
-    const addDiary = jest
-      .fn()
-      .mockRejectedValueOnce(new ApiError('网络连接失败 api:/notebooks/8/diaries'))
-      .mockResolvedValueOnce({ id: 43 });
-    const heard = jest.fn();
-    const subscription = subscribe(AppEvents.updateDiarys, heard);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { fake } = await renderLoaded({}, { addDiary });
-    fakeImagePicker.nextPick = { uri: 'file:///sea.jpg', size: 10, width: 4, height: 3 };
-    answerSheets(1);
-    fireEvent.press(screen.getByRole('button', { name: '添加照片' }));
-    await act(async () => {});
-    type('别丢了我');
+  // On Android the photo menu is the app's own sheet, which needs its host.
+  itOn('ios', 'web')(
+    'keeps the text, photo and choice when saving fails, so that a second press saves',
+    async () => {
+      const addDiary = jest
+        .fn()
+        .mockRejectedValueOnce(new ApiError('网络连接失败 api:/notebooks/8/diaries'))
+        .mockResolvedValueOnce({ id: 43 });
+      const heard = jest.fn();
+      const subscription = subscribe(AppEvents.updateDiarys, heard);
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { fake } = await renderLoaded({}, { addDiary });
+      fakeImagePicker.nextPick = { uri: 'file:///sea.jpg', size: 10, width: 4, height: 3 };
+      answerSheets(1);
+      fireEvent.press(screen.getByRole('button', { name: '添加照片' }));
+      await act(async () => {});
+      type('别丢了我');
 
-    await save(fake);
+      await save(fake);
 
-    expect(await screen.findByText('保存失败')).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('别丢了我')).toBeOnTheScreen();
-    expect(heard).not.toHaveBeenCalled();
-    expect([fake.dismissals, fake.pops]).toEqual([0, 0]);
+      expect(await screen.findByText('保存失败')).toBeOnTheScreen();
+      expect(screen.getByDisplayValue('别丢了我')).toBeOnTheScreen();
+      expect(heard).not.toHaveBeenCalled();
+      expect([fake.dismissals, fake.pops]).toEqual([0, 0]);
 
-    await save(fake);
-    expect(addDiary).toHaveBeenLastCalledWith(7, '别丢了我', 'file:///sea.jpg', 0);
-    expect(heard).toHaveBeenCalledTimes(1);
-    subscription.remove();
-  });
+      await save(fake);
+      expect(addDiary).toHaveBeenLastCalledWith(7, '别丢了我', 'file:///sea.jpg', 0);
+      expect(heard).toHaveBeenCalledTimes(1);
+      subscription.remove();
+    },
+  );
 
   it('holds the saving toast against presses while the request runs', async () => {
     let finish = () => {};
@@ -393,7 +400,7 @@ describe('WriteScreen', () => {
       expect(api.addDiary).toHaveBeenCalledWith(8, '换个本子', null, 0);
     });
 
-    it('leaves for a new notebook through "新添"', async () => {
+    itOn('ios', 'android')('leaves for a new notebook through "新添"', async () => {
       const { fake } = await renderLoaded();
       fireEvent.press(notebookButton('日常'));
 
@@ -473,7 +480,8 @@ describe('WriteScreen', () => {
     expect(fake.pops + fake.systemLeaves).toBe(0);
   });
 
-  it('previews the chosen photo and removes it from the photo menu', async () => {
+  // On Android the photo menu is the app's own sheet, which needs its host.
+  itOn('ios', 'web')('previews the chosen photo and removes it from the photo menu', async () => {
     const { fake } = await renderLoaded();
     fakeImagePicker.nextPick = { uri: 'file:///sea.jpg', size: 10, width: 4, height: 3 };
     const sheets = answerSheets(1, 0, 1);
@@ -495,7 +503,8 @@ describe('WriteScreen', () => {
     expect(screen.getByRole('button', { name: '添加照片' })).toBeOnTheScreen();
   });
 
-  it('tells a failed pick with the error after "操作失败"', async () => {
+  // On Android the photo menu is the app's own sheet, which needs its host.
+  itOn('ios', 'web')('tells a failed pick with the error after "操作失败"', async () => {
     await renderLoaded();
     fakeImagePicker.nextPick = new Error('no access');
     answerSheets(1);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
 
+import { itOn } from '../../testing/platforms';
+
 import { PasswordInput, type PasswordInputHandle } from './PasswordInput';
 
 const field = () => screen.getByLabelText('密码');
@@ -85,21 +87,26 @@ describe('PasswordInput', () => {
     expect(onEnd.mock.calls).toEqual([['1234'], ['5678']]);
   });
 
-  it('takes the focus half a second after opening, and again half a second after a tap', () => {
-    renderPad();
-    act(() => jest.advanceTimersByTime(499));
-    expect(focus).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(10));
-    expect(focus).toHaveBeenCalledTimes(1);
+  // The web takes the focus on the tap itself.
+  itOn('ios', 'android')(
+    'takes the focus half a second after opening, and again half a second after a tap',
+    () => {
+      renderPad();
+      act(() => jest.advanceTimersByTime(499));
+      expect(focus).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(10));
+      expect(focus).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(boxes());
-    act(() => jest.advanceTimersByTime(499));
-    expect(focus).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(1));
-    expect(focus).toHaveBeenCalledTimes(2);
-  });
+      fireEvent.press(boxes());
+      act(() => jest.advanceTimersByTime(499));
+      expect(focus).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(focus).toHaveBeenCalledTimes(2);
+    },
+  );
 
-  it('keeps the keyboard up on the return key and offers digits', () => {
+  // Android's digit keyboard is the numeric one.
+  itOn('ios', 'web')('keeps the keyboard up on the return key and offers digits', () => {
     renderPad();
     expect(field()).toHaveProp('submitBehavior', 'submit');
     expect(field()).toHaveProp('blurOnSubmit', false);

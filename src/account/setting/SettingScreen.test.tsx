@@ -11,6 +11,7 @@ import { AppEvents, emit } from '../../shell/events';
 import { Navigation } from '../../shell/navigation';
 import { createFakeNavigation } from '../../shell/navigation/fake';
 import { startRoot } from '../../shell/roots';
+import { describeOn } from '../../testing/platforms';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { SettingScreen } from './SettingScreen';
@@ -90,7 +91,8 @@ describe('SettingScreen', () => {
     expect(screen.getByText('意见反馈')).toBeOnTheScreen();
   });
 
-  describe('启动密码', () => {
+  // Testing Library reads no role from Android's own switch.
+  describeOn('ios', 'web')('启动密码', () => {
     it.each([
       { stored: 'no password', password: undefined, isOn: false },
       { stored: 'the empty text', password: '', isOn: false },
@@ -138,7 +140,8 @@ describe('SettingScreen', () => {
     });
   });
 
-  describe('提醒推送', () => {
+  // Testing Library reads no role from Android's own switch.
+  describeOn('ios', 'web')('提醒推送', () => {
     it.each([
       { stored: 'nothing', setting: undefined, isOn: true },
       { stored: 'off', setting: '{"pushMessage":false}', isOn: false },

@@ -6,6 +6,7 @@ import { fakeAlert } from '../../platform/alert/fake';
 import { ActionSheet } from '../../shell/actionSheet';
 import { AppEvents, emit } from '../../shell/events';
 import { createFakeNavigation } from '../../shell/navigation/fake';
+import { itOn } from '../../testing/platforms';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { diaryFixture } from '../testing/diaryFixture';
 
@@ -198,18 +199,22 @@ describe('DiaryDetail', () => {
     expect(getDiary).toHaveBeenCalledTimes(reloads);
   });
 
-  it('shows a record without its author or its photo address, and its thumbnail opens nothing', async () => {
-    const navigation = renderDetail(
-      diaryFixture({ user: undefined, photoUrl: undefined, created: createdDaysAgo(0) }),
-    );
-    jest.mocked(Api.getDiaryComments).mockResolvedValue([]);
-    await screen.findByText('还没有人回复');
+  // Browsers know no image button role.
+  itOn('ios', 'android')(
+    'shows a record without its author or its photo address, and its thumbnail opens nothing',
+    async () => {
+      const navigation = renderDetail(
+        diaryFixture({ user: undefined, photoUrl: undefined, created: createdDaysAgo(0) }),
+      );
+      jest.mocked(Api.getDiaryComments).mockResolvedValue([]);
+      await screen.findByText('还没有人回复');
 
-    expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '查看用户主页' })).toBeNull();
-    fireEvent.press(screen.getByRole('imagebutton', { name: '查看大图' }));
-    expect(navigation.pushes).toEqual([]);
-  });
+      expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: '查看用户主页' })).toBeNull();
+      fireEvent.press(screen.getByRole('imagebutton', { name: '查看大图' }));
+      expect(navigation.pushes).toEqual([]);
+    },
+  );
 
   it("reports another user's diary from the top bar, thanking at once", async () => {
     jest.spyOn(Api, 'report').mockRejectedValue(new ApiError('网络连接失败'));

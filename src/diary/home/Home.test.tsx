@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api, type Splash } from '../../core';
 import { createFakeNavigation } from '../../shell/navigation/fake';
+import { itOn } from '../../testing/platforms';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DIARY_DAY, diaryFixture } from '../testing/diaryFixture';
 
@@ -49,43 +50,49 @@ afterEach(() => {
 });
 
 describe('Home', () => {
-  it('without a splash shows the bars titled 首页 and the feed under its topic after 500 ms', async () => {
-    const { navigation } = renderHome();
-    expect(closeButton()).toBeNull();
+  itOn('ios', 'android')(
+    'without a splash shows the bars titled 首页 and the feed under its topic after 500 ms',
+    async () => {
+      const { navigation } = renderHome();
+      expect(closeButton()).toBeNull();
 
-    advance(499);
-    expect(navigation.options.topBar?.visible).toBe(false);
-    advance(1);
+      advance(499);
+      expect(navigation.options.topBar?.visible).toBe(false);
+      advance(1);
 
-    expect(navigation.options).toMatchObject(barsShown);
-    expect(await screen.findByRole('button', { name: '话题：冬至' })).toBeOnTheScreen();
-    expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
-  });
+      expect(navigation.options).toMatchObject(barsShown);
+      expect(await screen.findByRole('button', { name: '话题：冬至' })).toBeOnTheScreen();
+      expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
+    },
+  );
 
-  it('counts a splash left alone down from 3 after its fade-in, then closes it', async () => {
-    const { navigation, getTodayDiaries } = renderHome({ image_url: picture });
+  itOn('ios', 'android')(
+    'counts a splash left alone down from 3 after its fade-in, then closes it',
+    async () => {
+      const { navigation, getTodayDiaries } = renderHome({ image_url: picture });
 
-    advance(1000);
-    expect(closeButton()).toHaveTextContent('关闭 3');
-    advance(999);
-    expect(closeButton()).toHaveTextContent('关闭 3');
-    advance(1);
-    expect(closeButton()).toHaveTextContent('关闭 2');
-    advance(1000);
-    expect(closeButton()).toHaveTextContent('关闭 1');
-    // The list is not there yet, but its first page is fetched already.
-    expect(screen.queryByText('阿禾')).toBeNull();
-    expect(getTodayDiaries).toHaveBeenCalledTimes(1);
-    advance(1000);
-    expect(closeButton()).toHaveTextContent('关闭 0');
-    advance(500);
+      advance(1000);
+      expect(closeButton()).toHaveTextContent('关闭 3');
+      advance(999);
+      expect(closeButton()).toHaveTextContent('关闭 3');
+      advance(1);
+      expect(closeButton()).toHaveTextContent('关闭 2');
+      advance(1000);
+      expect(closeButton()).toHaveTextContent('关闭 1');
+      // The list is not there yet, but its first page is fetched already.
+      expect(screen.queryByText('阿禾')).toBeNull();
+      expect(getTodayDiaries).toHaveBeenCalledTimes(1);
+      advance(1000);
+      expect(closeButton()).toHaveTextContent('关闭 0');
+      advance(500);
 
-    expect(closeButton()).toBeNull();
-    expect(navigation.options).toMatchObject(barsShown);
-    expect(await screen.findByText('阿禾')).toBeOnTheScreen();
-    expect(getTodayDiaries).toHaveBeenCalledTimes(1);
-    expect(Api.getTodayTopic).toHaveBeenCalledTimes(1);
-  });
+      expect(closeButton()).toBeNull();
+      expect(navigation.options).toMatchObject(barsShown);
+      expect(await screen.findByText('阿禾')).toBeOnTheScreen();
+      expect(getTodayDiaries).toHaveBeenCalledTimes(1);
+      expect(Api.getTodayTopic).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows a first page that failed during the splash as the failure, and asks anew on retry', async () => {
     const { getTodayDiaries } = renderHome({ image_url: picture }, { isFirstPageFailing: true });

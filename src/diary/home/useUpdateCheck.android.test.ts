@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { describeOn } from '../../testing/platforms';
+
 import { Updater } from './updater';
 import { useUpdateCheck } from './useUpdateCheck.android';
 
@@ -9,7 +11,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('useUpdateCheck on Android', () => {
+describeOn('android')('useUpdateCheck on Android', () => {
   it('checks once, 2000 ms after Home is first shown', () => {
     const check = jest.spyOn(Updater, 'updateAndroid').mockResolvedValue();
     renderHook(useUpdateCheck);

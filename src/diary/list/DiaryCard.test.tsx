@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../core';
 import { createFakeNavigation } from '../../shell/navigation/fake';
+import { itOn } from '../../testing/platforms';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DIARY_DAY, diaryFixture } from '../testing/diaryFixture';
 
@@ -31,16 +32,20 @@ afterEach(() => {
 });
 
 describe('DiaryCard', () => {
-  it('shows the author, the notebook in 《》, the time as H:mm, the text and the thumbnail', () => {
-    renderCard({ diary: diaryFixture() });
+  // Browsers know no image button role.
+  itOn('ios', 'android')(
+    'shows the author, the notebook in 《》, the time as H:mm, the text and the thumbnail',
+    () => {
+      renderCard({ diary: diaryFixture() });
 
-    expect(screen.getByLabelText('查看阿禾的主页')).toBeOnTheScreen();
-    expect(screen.getByText('阿禾')).toBeOnTheScreen();
-    expect(screen.getByText('《晨间笔记》')).toBeOnTheScreen();
-    expect(screen.getByText('8:05')).toBeOnTheScreen();
-    expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
-    expect(screen.getByRole('imagebutton', { name: '查看大图' })).toBeOnTheScreen();
-  });
+      expect(screen.getByLabelText('查看阿禾的主页')).toBeOnTheScreen();
+      expect(screen.getByText('阿禾')).toBeOnTheScreen();
+      expect(screen.getByText('《晨间笔记》')).toBeOnTheScreen();
+      expect(screen.getByText('8:05')).toBeOnTheScreen();
+      expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
+      expect(screen.getByRole('imagebutton', { name: '查看大图' })).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['only createdTime', ['createdTime'] as const, false],

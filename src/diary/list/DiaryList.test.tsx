@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { Api, ApiError, type Diary, type PagedList, type PagedSource } from '../../core';
 import { createFakeNavigation } from '../../shell/navigation/fake';
+import { itOn } from '../../testing/platforms';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { diaryFixture } from '../testing/diaryFixture';
 
@@ -221,7 +222,8 @@ describe('DiaryList', () => {
     expect(screen.queryByRole('button', { name: '阿禾的日记：第9篇日记' })).toBeNull();
   });
 
-  it.each([
+  // Browsers know no image button role.
+  itOn('ios', 'android').each([
     ['opens the viewer on the photo', 'https://img.test/photo/1.jpg', 1],
     ['opens nothing for a record without the photo', undefined, 0],
   ])('a pressed thumbnail %s', async (_case, photoUrl, pushes) => {

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { itOn } from '../../testing/platforms';
+
 import { DiaryPhoto } from './DiaryPhoto';
 
 // An image's address is not exposed to assistive technology, so the image is found by type.
@@ -35,7 +37,8 @@ describe('DiaryPhoto', () => {
     expect(screen.queryByRole('imagebutton')).toBeNull();
   });
 
-  it('opens the photo when pressed', () => {
+  // Browsers know no image button role.
+  itOn('ios', 'android')('opens the photo when pressed', () => {
     const onPress = jest.fn();
     render(<DiaryPhoto uri="https://img.test/p/7.jpg" onPress={onPress} />);
 

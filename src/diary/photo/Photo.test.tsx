@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { fakePhotoSaver } from '../../platform/photoSaver/fake';
 import { ActionSheet } from '../../shell/actionSheet';
 import { createFakeNavigation } from '../../shell/navigation/fake';
+import { describeOn } from '../../testing/platforms';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { Photo } from './Photo';
@@ -30,7 +31,8 @@ const longPress = () =>
     ]),
   );
 
-describe('Photo', () => {
+// The web's viewer follows the pointer on the page's own elements, which only a browser draws.
+describeOn('ios', 'android')('Photo', () => {
   it.each([
     ['tells a saved photo', undefined, '照片已保存'],
     ['tells a failed save', new Error('download failed'), '照片保存失败'],

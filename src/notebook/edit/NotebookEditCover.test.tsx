@@ -5,6 +5,7 @@ import type { Notebook } from '../../core/records';
 import { ActionSheet } from '../../shell/actionSheet';
 import { createFakeNavigation } from '../../shell/navigation/fake';
 import { mockApi } from '../../testing/mockApi';
+import { itOn } from '../../testing/platforms';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { NotebookEditScreen } from './NotebookEditScreen';
@@ -61,7 +62,7 @@ beforeEach(() => {
     .mockImplementation(({ options }, choose) => choose(options.indexOf('从相册选择')));
 });
 describe('NotebookEditScreen, a file chosen as the cover', () => {
-  it('uploads a picture', async () => {
+  itOn('ios', 'android')('uploads a picture', async () => {
     chosen({ type: 'image' });
 
     const upload = await chooseCover();

@@ -9,6 +9,7 @@ import { ActionSheet } from '../../shell/actionSheet';
 import { AppEvents, subscribe } from '../../shell/events';
 import { createFakeNavigation } from '../../shell/navigation/fake';
 import { mockApi } from '../../testing/mockApi';
+import { itOn } from '../../testing/platforms';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 import { NotebookEditScreen } from './NotebookEditScreen';
@@ -91,7 +92,8 @@ describe('NotebookEditScreen, creating', () => {
     });
   });
 
-  it.each([
+  // Testing Library reads no role from Android's own switch.
+  itOn('ios', 'web').each([
     ['public', true, 10],
     ['private', false, 1],
   ])(
@@ -122,21 +124,25 @@ describe('NotebookEditScreen, creating', () => {
 });
 
 describe('NotebookEditScreen, editing', () => {
-  it('saves the subject and privacy, keeping the description and sending no date', async () => {
-    const { api, navigation } = renderScreen({ notebook });
-    expect(navigation.options.topBar?.title).toBe('修改日记本');
-    expect(fakeDatePicker.shown).toBeUndefined();
+  // Testing Library reads no role from Android's own switch.
+  itOn('ios', 'web')(
+    'saves the subject and privacy, keeping the description and sending no date',
+    async () => {
+      const { api, navigation } = renderScreen({ notebook });
+      expect(navigation.options.topBar?.title).toBe('修改日记本');
+      expect(fakeDatePicker.shown).toBeUndefined();
 
-    fireEvent.changeText(screen.getByDisplayValue('旅行'), '远行');
-    fireEvent(screen.getByRole('switch', { name: '公开日记本' }), 'valueChange', true);
-    await save(navigation);
+      fireEvent.changeText(screen.getByDisplayValue('旅行'), '远行');
+      fireEvent(screen.getByRole('switch', { name: '公开日记本' }), 'valueChange', true);
+      await save(navigation);
 
-    expect(api.updateNotebook).toHaveBeenCalledWith(7, '远行', '路上的事', 10);
-    expect(api.createNotebook).not.toHaveBeenCalled();
-    expect(await screen.findByText('保存完成')).toBeOnTheScreen();
-    expect(updates).toHaveBeenCalledTimes(1);
-    expect(navigation.popsToRoot).toBe(1);
-  });
+      expect(api.updateNotebook).toHaveBeenCalledWith(7, '远行', '路上的事', 10);
+      expect(api.createNotebook).not.toHaveBeenCalled();
+      expect(await screen.findByText('保存完成')).toBeOnTheScreen();
+      expect(updates).toHaveBeenCalledTimes(1);
+      expect(navigation.popsToRoot).toBe(1);
+    },
+  );
 });
 
 describe('NotebookEditScreen, a failed save', () => {

@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { describeOn } from '../../testing/platforms';
+
 import { AlertHost, showAlert } from './index.web';
+
+// In the web run this file is the platform module itself, which the jest set-up fakes.
+jest.unmock('./index.web');
 
 const show = (...args: Parameters<typeof showAlert>) => act(() => showAlert(...args));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => render(<AlertHost />));
 
-describe('the web alert', () => {
+describeOn('web')('the web alert', () => {
   it('shows the title, the message and the buttons in order, and a button press closes it', () => {
     const onDelete = jest.fn();
     show('提示', '确认删除日记？', [

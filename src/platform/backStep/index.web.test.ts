@@ -1,7 +1,12 @@
 /**
  * @jest-environment jsdom
  */
+import { describeOn } from '../../testing/platforms';
+
 import { addBackStep } from './index.web';
+
+// In the web run this file is the platform module itself, which the jest set-up fakes.
+jest.unmock('./index.web');
 
 /** Resolves at the next popstate, which the browser sends after a traversal. */
 const nextPopState = () =>
@@ -11,7 +16,7 @@ const nextPopState = () =>
 
 beforeEach(() => window.history.replaceState({ id: 'entry' }, '', '/'));
 
-describe('a back step on the web', () => {
+describeOn('web')('a back step on the web', () => {
   it('adds an entry with the current state, and the back button uses it up', async () => {
     const length = window.history.length;
     const onBack = jest.fn();

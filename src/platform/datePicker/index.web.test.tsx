@@ -1,8 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { describeOn } from '../../testing/platforms';
+
 import { parseDateText } from './calendarDate';
 import { DateField } from './index.web';
+
+// In the web run this file is the platform module itself, which the jest set-up fakes.
+jest.unmock('./index.web');
 
 const minimum = { year: 2027, month: 1, day: 8 };
 const maximum = { year: 2027, month: 12, day: 30 };
@@ -44,7 +49,7 @@ beforeEach(() => {
   render(<HeldField />);
 });
 
-describe('DateField on the web', () => {
+describeOn('web')('DateField on the web', () => {
   it('shows the held day as YYYY-MM-DD beside its label', () => {
     expect(screen.getByText('过期日期')).toBeOnTheScreen();
     expect(field().props.value).toBe('2027-01-08');

@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { describeOn } from '../../testing/platforms';
+
 import { historyLinking } from './index.web';
 import type { AddressBook } from './types';
 
@@ -8,7 +10,7 @@ const pushed = {
   routes: [{ name: 'Layout', state: { routes: [{ name: 'Home' }, { name: 'About' }] } }],
 };
 
-describe('historyLinking on the web', () => {
+describeOn('web')('historyLinking on the web', () => {
   it('opens what the addresses say an address opens', () => {
     const opened = { routes: [{ name: 'Layout' }] };
     const addresses: AddressBook = {

@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { describeOn } from '../../testing/platforms';
+
 import { registerOfflineShell } from './index.web';
 
 // React Native's build-time flag, a plain global under jest.
@@ -23,7 +25,7 @@ afterEach(() => {
   Reflect.deleteProperty(document, 'readyState');
 });
 
-describe('the offline shell on the web', () => {
+describeOn('web')('the offline shell on the web', () => {
   it('registers the worker only once a loading page has loaded', () => {
     pretendReadyState('loading');
     registerOfflineShell();

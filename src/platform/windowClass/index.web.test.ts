@@ -1,14 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { describeOn } from '../../testing/platforms';
+
 import { useWindowClass, windowClassOf } from './index.web';
+
+// In the web run this file is the platform module itself, which the jest set-up fakes.
+jest.unmock('./index.web');
 
 const resize = (width: number) => {
   const window = { width, height: 800, scale: 1, fontScale: 1 };
   act(() => Dimensions.set({ window, screen: window }));
 };
 
-describe('the window class on the web', () => {
+describeOn('web')('the window class on the web', () => {
   it.each([
     [390, 'compact'],
     [767, 'compact'],

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { itOn } from '../../testing/platforms';
+
 import { ActionSheet } from './ActionSheet';
 import { clearActionSheet, hideRegisteredSheet, showRegisteredSheet } from './registry';
 import type { ActionSheetOptions } from './types';
@@ -84,16 +86,19 @@ describe('ActionSheet', () => {
     expect(screen.getByText('取消')).toHaveStyle({ fontWeight: 'bold' });
   });
 
-  it('dismisses a sheet with a separate cancel button by the mask, calling back with its index', () => {
-    render(<ActionSheet />);
-    const callback = show(diaryMenu);
+  itOn('ios', 'android')(
+    'dismisses a sheet with a separate cancel button by the mask, calling back with its index',
+    () => {
+      render(<ActionSheet />);
+      const callback = show(diaryMenu);
 
-    fireEvent.press(button('关闭菜单'));
-    finishSlide();
+      fireEvent.press(button('关闭菜单'));
+      finishSlide();
 
-    expect(callback).toHaveBeenCalledWith(2);
-    expect(screen.queryByText('修改')).toBeNull();
-  });
+      expect(callback).toHaveBeenCalledWith(2);
+      expect(screen.queryByText('修改')).toBeNull();
+    },
+  );
 
   it.each<[string, ActionSheetOptions]>([
     ['no cancel button', { options: ['保存照片'] }],
@@ -123,17 +128,20 @@ describe('ActionSheet', () => {
     expect(callback).toHaveBeenCalledWith(2);
   });
 
-  it('draws the topmost of stacked sheets, and the one below once that is hidden', () => {
-    render(<ActionSheet />);
-    show(diaryMenu);
-    show({ options: ['复制内容', '取消'], cancelButtonIndex: 1 });
+  itOn('ios', 'android')(
+    'draws the topmost of stacked sheets, and the one below once that is hidden',
+    () => {
+      render(<ActionSheet />);
+      show(diaryMenu);
+      show({ options: ['复制内容', '取消'], cancelButtonIndex: 1 });
 
-    expect(screen.queryByText('修改')).toBeNull();
-    act(() => hideRegisteredSheet());
-    finishSlide();
+      expect(screen.queryByText('修改')).toBeNull();
+      act(() => hideRegisteredSheet());
+      finishSlide();
 
-    expect(button('修改')).toBeOnTheScreen();
-  });
+      expect(button('修改')).toBeOnTheScreen();
+    },
+  );
 
   it('draws nothing from a second instance, and empties the slot when the registered one goes', () => {
     const { unmount } = render(

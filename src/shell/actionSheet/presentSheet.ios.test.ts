@@ -1,8 +1,10 @@
 import { ActionSheetIOS } from 'react-native';
 
+import { describeOn } from '../../testing/platforms';
+
 import { showActionSheetWithOptions } from './presentSheet.ios';
 
-describe('the iOS action sheet', () => {
+describeOn('ios')('the iOS action sheet', () => {
   it('hands the options and the callback to the native sheet, with no widget registered', () => {
     const native = jest
       .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')

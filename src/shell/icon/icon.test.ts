@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
+import { itOn } from '../../testing/platforms';
+
 import type * as iconModule from './icon';
 import { Icon } from './icon';
 
@@ -23,7 +25,8 @@ describe('loadIcon', () => {
     expect(Object.values(Icon).every((slot) => slot === undefined)).toBe(true);
   });
 
-  it('fills all twenty-two slots once the font is loaded', async () => {
+  // Android's tabs draw the filled glyph whether selected or not.
+  itOn('ios', 'web')('fills all twenty-two slots once the font is loaded', async () => {
     loadFont.mockResolvedValue();
     const icons = freshIconModule();
 

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { itOn } from '../../testing/platforms';
+
 import { NavigationRoot } from './NavigationRoot';
 import { useLeaveGuard, useNavigator, type Navigator } from './binding';
 import type { ScreenRegistry } from './contexts';
@@ -83,16 +85,20 @@ describe('a modal screen that holds leaving', () => {
     expect(screen.getByText('Write 守着')).toBeOnTheScreen();
   });
 
-  it('keeps its modal from the swipe down and is told of the refused swipe', async () => {
-    expect(modalScreen().props.preventNativeDismiss).toBe(true);
+  // Android shows a modal screen as a plain one.
+  itOn('ios', 'web')(
+    'keeps its modal from the swipe down and is told of the refused swipe',
+    async () => {
+      expect(modalScreen().props.preventNativeDismiss).toBe(true);
 
-    await step(() =>
-      modalScreen().props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }),
-    );
+      await step(() =>
+        modalScreen().props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }),
+      );
 
-    expect(held).toEqual(['Write']);
-    expect(screen.getByText('Write 守着')).toBeOnTheScreen();
-  });
+      expect(held).toEqual(['Write']);
+      expect(screen.getByText('Write 守着')).toBeOnTheScreen();
+    },
+  );
 
   it('still closes itself', async () => {
     await step(() => navigator('Write').dismissModal());
@@ -101,7 +107,8 @@ describe('a modal screen that holds leaving', () => {
     expect(screen.getByText('Setting')).toBeOnTheScreen();
   });
 
-  it('lets the back key close it once it holds no more', async () => {
+  // Android shows a modal screen as a plain one.
+  itOn('ios', 'web')('lets the back key close it once it holds no more', async () => {
     fireEvent.press(screen.getByText('Write 守着'));
     expect(modalScreen().props.preventNativeDismiss).toBeFalsy();
 

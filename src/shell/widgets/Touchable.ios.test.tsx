@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { describeOn } from '../../testing/platforms';
+
 import { Touchable } from './Touchable.ios';
 
 // `testOnly_pressed` holds Pressable in its pressed state, which a test cannot reach by events.
@@ -13,7 +15,7 @@ const renderTouchable = (isPressed: boolean, onPress = jest.fn()) => {
   return screen.getByRole('button', { name: '加载失败，请点击重试' });
 };
 
-describe('Touchable on iOS', () => {
+describeOn('ios')('Touchable on iOS', () => {
   it('is a button named by its content that calls its press handler', () => {
     const onPress = jest.fn();
 
