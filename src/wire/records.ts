@@ -124,7 +124,6 @@ export const RelationSchema = Type.Object({
   created: dateTime,
   following: Type.Literal(true),
 });
-export type Relation = Static<typeof RelationSchema>;
 
 /** Page numbers are sent as numbers, though the app also takes them as texts. */
 const pageNumbers = { page: Type.Integer(), page_size: Type.Integer() };
@@ -143,7 +142,6 @@ export type RelationPage = Static<typeof RelationPageSchema>;
 
 /** The answer of a change that has nothing to tell. */
 export const DoneSchema = Type.Object({});
-export type Done = Static<typeof DoneSchema>;
 
 /** The body of every answer with a status outside 200–299. */
 export const ErrorBodySchema = Type.Object({
