@@ -8,28 +8,19 @@ export { parseDateText } from './calendarDate';
 export type { CalendarDate, DateFieldProps } from './types';
 
 // Android: the system's date dialog, in its spinner style.
-export function DateField({
-  text,
-  placeholder,
-  selected,
-  minimum,
-  maximum,
-  confirmText,
-  cancelText,
-  onPick,
-}: DateFieldProps) {
+export function DateField(props: DateFieldProps) {
   const open = () =>
     DateTimePickerAndroid.open({
       mode: 'date',
       display: 'spinner',
-      value: toLocalDate(selected),
-      minimumDate: toLocalDate(minimum),
-      maximumDate: toLocalDate(maximum),
-      positiveButton: { label: confirmText },
-      negativeButton: { label: cancelText },
+      value: toLocalDate(props.selected),
+      minimumDate: toLocalDate(props.minimum),
+      maximumDate: toLocalDate(props.maximum),
+      positiveButton: { label: props.confirmText },
+      negativeButton: { label: props.cancelText },
       onChange: (event, date) => {
-        if (event.type === 'set' && date) onPick(toDateText(fromLocalDate(date)));
+        if (event.type === 'set' && date) props.onPick(toDateText(fromLocalDate(date)));
       },
     });
-  return <DateFieldText text={text} placeholder={placeholder} onPress={open} />;
+  return <DateFieldText text={props.text} placeholder={props.placeholder} onPress={open} />;
 }
