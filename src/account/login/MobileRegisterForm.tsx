@@ -5,19 +5,16 @@ import { Api } from '../../core';
 import { showMsg } from '../../shell/msg';
 
 import { FormField } from './FormField';
-import { FormFrame } from './FormFrame';
-import { PasswordField } from './PasswordField';
 import { PillButton } from './PillButton';
-import { submitForm, type RegisterFormProps } from './submitForm';
+import { RegisterFrame } from './RegisterFrame';
+import type { RegisterFormProps } from './submitForm';
 
 const RESEND_SECONDS = 60;
 
 /** Creating an account that signs in with a mobile number, confirmed by a code sent to it. */
-export function MobileRegisterForm({ setLoading, onRegisterSucc }: RegisterFormProps) {
-  const [nickname, setNickname] = useState('');
+export function MobileRegisterForm(props: RegisterFormProps) {
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
   const [mobileSendTime, setMobileSendTime] = useState(0);
 
   // Ticks for the form's whole life, so a countdown ends with the form that started it.
@@ -44,26 +41,15 @@ export function MobileRegisterForm({ setLoading, onRegisterSucc }: RegisterFormP
     );
   };
 
-  // submitForm tells every outcome itself, failures included.
-  const submit = () =>
-    void submitForm({
-      fields: [
-        [nickname, '请输入名字'],
+  return (
+    <RegisterFrame
+      {...props}
+      fields={[
         [mobile, '请输入手机'],
         [code, '请输入验证码'],
-        [password, '请输入密码'],
-      ],
-      send: () => Api.mobileRegister(nickname, mobile, password, code),
-      failureText: '注册失败',
-      setLoading,
-      succeed: onRegisterSucc,
-    });
-
-  return (
-    <FormFrame title="注册青柚手记账号" buttonTitle="注册" onSubmit={submit}>
-      {/* A name is free text: an e-mail field would offer the wrong keyboard, and a browser's
-          would drop the blanks. */}
-      <FormField placeholder="名字" value={nickname} onChangeText={setNickname} />
+      ]}
+      send={(nickname, password) => Api.mobileRegister(nickname, mobile, password, code)}
+    >
       <View style={styles.mobileRow}>
         <FormField
           style={styles.mobileField}
@@ -85,8 +71,7 @@ export function MobileRegisterForm({ setLoading, onRegisterSucc }: RegisterFormP
         value={code}
         onChangeText={setCode}
       />
-      <PasswordField value={password} onChangeText={setPassword} onSubmit={submit} />
-    </FormFrame>
+    </RegisterFrame>
   );
 }
 
