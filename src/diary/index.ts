@@ -6,6 +6,7 @@ export type { DiaryField } from './list/diaryFields';
 export { DiaryList, type DiaryListHandle, type DiaryListProps } from './list/DiaryList';
 export { DiaryPhoto } from './list/DiaryPhoto';
 export { LikeButton, likedImage } from './list/LikeButton';
+export { MoreButton } from './list/MoreButton';
 export { openPhoto } from './list/openPhoto';
 export { PagedListFooter } from './list/PagedListFooter';
 export { diaryRowKey, DiaryRowSeparator, END_THRESHOLD, useDiaryRows } from './list/diaryRows';

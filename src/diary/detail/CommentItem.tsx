@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UserIcon, clockTime } from '..';
+import { MoreButton, UserIcon, clockTime } from '..';
 import type { Comment } from '../../core';
 import { Colors } from '../../shell/theme';
 import { Touchable } from '../../shell/widgets';
@@ -70,15 +69,7 @@ export function CommentItem({
       </Touchable>
       {/* Beside the pressable row, not inside it, so that screen readers reach it. */}
       {isMyDiary && !expired ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="管理回复"
-          hitSlop={8}
-          style={styles.more}
-          onPress={onMorePress}
-        >
-          <Ionicons name="ellipsis-horizontal" size={24} color={Colors.inactiveText} />
-        </Pressable>
+        <MoreButton accessibilityLabel="管理回复" style={styles.more} onPress={onMorePress} />
       ) : null}
       <View style={styles.separator} />
     </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { CommentIcon } from './CommentIcon';
 import { DiaryAction } from './DiaryAction';
 import { DiaryPhoto } from './DiaryPhoto';
 import { LikeButton } from './LikeButton';
+import { MoreButton } from './MoreButton';
 import { UserIcon } from './UserIcon';
 import { shownFields, type DiaryField } from './diaryFields';
 
@@ -110,15 +110,7 @@ export const DiaryCard = memo(function DiaryCard({
             refreshBack={refreshBack}
           />
           {hasMoreButton ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="更多操作"
-              hitSlop={8}
-              style={styles.more}
-              onPress={openMenu}
-            >
-              <Ionicons name="ellipsis-horizontal" size={24} color={Colors.inactiveText} />
-            </Pressable>
+            <MoreButton accessibilityLabel="更多操作" style={styles.more} onPress={openMenu} />
           ) : null}
         </View>
       </View>
