@@ -2,31 +2,43 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 export type GlyphName = keyof typeof Ionicons.glyphMap;
 
+type IconLook = { readonly size: number; readonly color?: string };
+
+/** A group of slots whose images are drawn at one size, in one colour or the shower's tint. */
+const drawnAlike = <const Slot extends string>(look: IconLook, slots: readonly Slot[]) =>
+  slots.map((slot) => ({ slot, ...look }));
+
+const TOP_BAR_COLOR = '#333333';
+
 /** The image slots in load order; the glyph of each comes from the platform's glyph table. */
 export const iconTable = [
-  { slot: 'homeIcon', size: 26 },
-  { slot: 'homeSelectedIcon', size: 26 },
-  { slot: 'followIcon', size: 26 },
-  { slot: 'followSelectedIcon', size: 26 },
-  { slot: 'writeIcon', size: 26 },
-  { slot: 'writeSelectedIcon', size: 26 },
-  { slot: 'tipIcon', size: 26 },
-  { slot: 'tipSelectedIcon', size: 26 },
-  { slot: 'myIcon', size: 26 },
-  { slot: 'mySelectIcon', size: 26 },
-  { slot: 'navButtonSave', size: 28, color: '#333333' },
-  { slot: 'navButtonClose', size: 28, color: '#333333' },
-  { slot: 'navButtonFollow', size: 26, color: '#333333' },
-  { slot: 'navButtonFollowSelected', size: 26, color: '#d9534f' },
-  { slot: 'navButtonMore', size: 26, color: '#333333' },
-  { slot: 'navButtonSetting', size: 26, color: '#333333' },
-  { slot: 'navButtonNotebookSetting', size: 26, color: '#333333' },
-  { slot: 'navButtonWrite', size: 26, color: '#333333' },
-  { slot: 'navButtonBack', size: 26, color: '#333333' },
-  { slot: 'navButtonOpen', size: 26, color: '#333333' },
-  { slot: 'navButtonTime', size: 26, color: '#333333' },
-  { slot: 'navButtonUserList', size: 26, color: '#333333' },
-] as const satisfies readonly { slot: string; size: number; color?: string }[];
+  // The tab bar's, in the tint of their tab.
+  ...drawnAlike({ size: 26 }, [
+    'homeIcon',
+    'homeSelectedIcon',
+    'followIcon',
+    'followSelectedIcon',
+    'writeIcon',
+    'writeSelectedIcon',
+    'tipIcon',
+    'tipSelectedIcon',
+    'myIcon',
+    'mySelectIcon',
+  ]),
+  ...drawnAlike({ size: 28, color: TOP_BAR_COLOR }, ['navButtonSave', 'navButtonClose']),
+  ...drawnAlike({ size: 26, color: TOP_BAR_COLOR }, [
+    'navButtonFollow',
+    'navButtonMore',
+    'navButtonSetting',
+    'navButtonNotebookSetting',
+    'navButtonWrite',
+    'navButtonBack',
+    'navButtonOpen',
+    'navButtonTime',
+    'navButtonUserList',
+  ]),
+  ...drawnAlike({ size: 26, color: '#d9534f' }, ['navButtonFollowSelected']),
+];
 
 export type IconSlot = (typeof iconTable)[number]['slot'];
 
