@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 import { exportWeb, median, serveStatic } from './webStartup';
 
-export type ListView = 'flashList' | 'flatList';
+type ListView = 'flashList' | 'flatList';
 
 /** Frame times of one scroll run, from requestAnimationFrame deltas, and the distance covered. */
 export type ScrollFrames = {

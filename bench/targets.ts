@@ -1,5 +1,5 @@
 /** A figure of the run held against its limit. */
-export type Target = {
+type Target = {
   name: string;
   value: number;
   limit: number;

@@ -24,7 +24,7 @@ export function exportWeb(projectRoot: string, name: string): string {
 export type ScriptBytes = { raw: number; gzip: number };
 
 /** Bytes of the build's scripts at `files` (paths from the site's root), as shipped and gzipped. */
-export function scriptBytes(dir: string, files: readonly string[]): ScriptBytes {
+function scriptBytes(dir: string, files: readonly string[]): ScriptBytes {
   return files.reduce(
     (sum, file) => {
       const bytes = fs.readFileSync(path.join(dir, file));

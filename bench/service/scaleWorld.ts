@@ -7,12 +7,12 @@ import { dayOf } from '../../server/src/time';
 /** Writers of the feed's diaries, one public notebook each. */
 const WRITERS = 1000;
 /** Readers signed in on every process; the load cycles through them. */
-export const READERS = 32;
+const READERS = 32;
 /** Comments of the diary whose detail is read. */
 const DETAIL_COMMENTS = 50;
 const PASSWORD = 'bench-password';
 
-export type ScaleAccount = { authorization: string };
+type ScaleAccount = { authorization: string };
 export type ScaleWorld = {
   readers: ScaleAccount[];
   detailDiary: number;

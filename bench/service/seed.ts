@@ -10,19 +10,19 @@ const DIARIES_PER_CROWD_MEMBER = 10;
 /** One in this many of the crowd's diaries joins the topic. */
 export const TOPIC_SHARE = 10;
 export const FEW_FOLLOWED = 10;
-export const POPULAR_TIPS = 100_000;
+const POPULAR_TIPS = 100_000;
 /** The most a notebook can take: from its first day to its expiry a year on, 50 diaries a day. */
 export const LARGE_NOTEBOOK = 366 * 50;
 /** The longest diaries, as many as the largest page asks for. */
 const LONGEST_PAGE = 100;
 const LONGEST_DIARY = '长'.repeat(10_000);
 /** A store from before comments were bounded may hold this many on one diary. */
-export const CROWDED_COMMENTS = 100_000;
+const CROWDED_COMMENTS = 100_000;
 /** The first comments of the crowded diary are as long as a comment may be. */
 const LONG_COMMENTS = 1000;
 const LONG_COMMENT = '长'.repeat(500);
 /** As many of today's diaries as one user piled up before diaries were bounded. */
-export const PROLIFIC_DIARIES = 3000;
+const PROLIFIC_DIARIES = 3000;
 /** The newest of them are as long as a diary may be, as many as a day takes now. */
 const PROLIFIC_LONG = 50;
 /** Diaries today of each comment target, so no diary meets the comment bound. */

@@ -46,7 +46,7 @@ export function checkAccount(value: unknown): string {
   return account.includes('@') ? checkEmail(account) : checkMobile(account);
 }
 
-export const NAME_MAX_LENGTH = 20;
+const NAME_MAX_LENGTH = 20;
 
 export function checkName(value: unknown): string {
   const name = textOf(value, '名字需要 1 到 20 个字').trim();
@@ -54,7 +54,7 @@ export function checkName(value: unknown): string {
   return name;
 }
 
-export const INTRO_MAX_LENGTH = 500;
+const INTRO_MAX_LENGTH = 500;
 
 export function checkIntro(value: unknown): string {
   const intro = textOf(value ?? '', '简介格式不正确').trim();

@@ -46,7 +46,7 @@ export type AppOptions = {
   timeouts?: Partial<ServerTimeouts>;
 };
 
-export type ServerTimeouts = {
+type ServerTimeouts = {
   /** For a request's headers to arrive. */
   headersMs: number;
   /** For a whole request, body included: above the app's own 60 s for an upload. */

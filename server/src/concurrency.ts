@@ -32,5 +32,3 @@ export function createLimiter({
     },
   };
 }
-
-export type Limiter = ReturnType<typeof createLimiter>;

@@ -9,7 +9,7 @@ const FIRST_RETRY_MS = 100;
 const LAST_RETRY_MS = 5_000;
 
 /** What sends the notifications: the store's pool, any of whose connections will do. */
-export type Notifier = { query(text: string, values: unknown[]): Promise<unknown> };
+type Notifier = { query(text: string, values: unknown[]): Promise<unknown> };
 
 export type PostgresTipEventsOptions = {
   /** Of the database every service process shares; the listening connection is its own. */

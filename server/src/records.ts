@@ -23,7 +23,7 @@ export function userRecord(origin: string, row: UserRow, withAccount = false): W
 }
 
 /** A stored image reference is an image's name, an absolute URL, or empty for none. */
-export function imageRefUrl(origin: string, ref: string): string {
+function imageRefUrl(origin: string, ref: string): string {
   return ref === '' || /^https?:\/\//.test(ref) ? ref : imageUrl(origin, ref);
 }
 
@@ -37,7 +37,7 @@ export function topicRecord(origin: string, row: TopicRow): Wire.Topic {
 }
 
 /** A path is a page of this service, so it follows the origin the app reached us on. */
-export function linkUrl(origin: string, link: string): string {
+function linkUrl(origin: string, link: string): string {
   return link.startsWith('/') ? origin + link : link;
 }
 

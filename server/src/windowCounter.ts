@@ -41,5 +41,3 @@ export function createWindowCounter({
     },
   };
 }
-
-export type WindowCounter = ReturnType<typeof createWindowCounter>;

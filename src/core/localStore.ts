@@ -4,7 +4,7 @@ import type { SecureStore } from '../platform/secureStore/types';
 
 import type { User } from './records';
 
-export type Settings = { pushMessage: boolean; [name: string]: unknown };
+type Settings = { pushMessage: boolean; [name: string]: unknown };
 
 export type LocalStore = {
   /** The HTTP Basic credential of an account; pure. */

@@ -41,7 +41,7 @@ export type CommentTip = TipFields<1, Read<Wire.CommentTipContent, { author: Use
 export type FollowTip = TipFields<2, Read<Wire.UserTipContent, { user: UserSummary }>>;
 export type LikeTip = TipFields<3, Read<Wire.UserTipContent, { user: UserSummary }>>;
 /** A kind of notification this app does not show. */
-export type OtherTip = TipFields<number, unknown>;
+type OtherTip = TipFields<number, unknown>;
 
 export type KnownTip = CommentTip | FollowTip | LikeTip;
 export type Tip = KnownTip | OtherTip;

@@ -15,10 +15,10 @@ import type { LocalStore } from './localStore';
 import type { ErrorBody } from './records';
 
 /** Absent entries are left out of the body. */
-export type JsonBody = Readonly<Record<string, string | number | boolean | undefined>>;
+type JsonBody = Readonly<Record<string, string | number | boolean | undefined>>;
 
 /** One part per entry, in the object's order; absent entries send no part. */
-export type FormFields = Readonly<Record<string, string | number | FilePart | undefined>>;
+type FormFields = Readonly<Record<string, string | number | FilePart | undefined>>;
 
 /** A GET whose answer the caller reads with its own streaming client. */
 export type StreamRequest = { url: string; headers: Record<string, string> };

@@ -1,9 +1,7 @@
 export { clockTime } from './clockTime';
-export { CommentIcon } from './list/CommentIcon';
 export { DiaryAction } from './list/DiaryAction';
-export { DiaryCard, type DiaryCardProps } from './list/DiaryCard';
-export type { DiaryField } from './list/diaryFields';
-export { DiaryList, type DiaryListHandle, type DiaryListProps } from './list/DiaryList';
+export { DiaryCard } from './list/DiaryCard';
+export { DiaryList, type DiaryListHandle } from './list/DiaryList';
 export { DiaryPhoto } from './list/DiaryPhoto';
 export { LikeButton, likedImage } from './list/LikeButton';
 export { MoreButton } from './list/MoreButton';

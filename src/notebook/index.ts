@@ -1,7 +1,7 @@
 export type { PickerSettings } from '../platform/imagePicker';
 export { NotebookDetail } from './detail/NotebookDetail';
 export { NotebookEditScreen as NotebookEdit } from './edit/NotebookEditScreen';
-export { ImagePicker, type ImagePickerCallback } from './imagePicker/ImagePicker';
+export { ImagePicker } from './imagePicker/ImagePicker';
 export { NotebookCard } from './card/NotebookCard';
 export { User } from './user/User';
 export { UserInfoEditScreen as UserInfoEdit } from './profile/UserInfoEditScreen';

@@ -6,7 +6,7 @@ import { subscribe, type AppEventName, type AppEventPayloads } from './events';
 import { whenIdle } from './whenIdle';
 
 /** Each event that reloads the record, with a test of its payload where only some do. */
-export type ReloadEvents = {
+type ReloadEvents = {
   [Name in AppEventName]?: true | ((payload: AppEventPayloads[Name]) => boolean);
 };
 

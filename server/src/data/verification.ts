@@ -7,7 +7,7 @@ import type { Db } from './database';
 export type CodePurpose = CodeMessage['purpose'];
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const CODE_MAX_ATTEMPTS = 5;
+const CODE_MAX_ATTEMPTS = 5;
 
 /** Why a code was refused, or 'ok' when it was right and is now used up. */
 export type CodeCheck = 'ok' | 'missing' | 'expired' | 'exhausted' | 'wrong';

@@ -30,11 +30,7 @@ export const forbidden = (message = '没有权限') => new HttpError(403, messag
 export const notFound = (message = '内容不存在') => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 
-export function errorBody(
-  statusCode: number,
-  message: string,
-  code: number = statusCode,
-): ErrorBody {
+function errorBody(statusCode: number, message: string, code: number = statusCode): ErrorBody {
   return { message, code, status_code: statusCode };
 }
 

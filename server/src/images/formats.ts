@@ -13,7 +13,7 @@ const ascii = (bytes: Buffer, from: number, to: number) => bytes.toString('latin
  * The raster format of a phone picture that the bytes begin with, or undefined. Decided here and
  * not by the decoder, which would also take SVG, PDF or TIFF: a few bytes of SVG can cost minutes.
  */
-export function sniffFormat(bytes: Buffer): RasterFormat | undefined {
+function sniffFormat(bytes: Buffer): RasterFormat | undefined {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpeg';
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
   if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'webp';

@@ -14,7 +14,7 @@ import { folderOriginals, type ImageBody, type Originals } from './originals';
  * The longest side an original is kept at. The largest view of the app is the photo viewer, which
  * fits a photo to the screen: on the densest phones, 1440 px wide, a 3:4 photo fills 1440 × 1920.
  */
-export const MAX_SIDE = 2048;
+const MAX_SIDE = 2048;
 
 /** Refused before decoding starts; a 48-megapixel phone photo still passes. */
 const MAX_INPUT_PIXELS = 50_000_000;
@@ -60,7 +60,7 @@ const busy = () => new HttpError(503, '服务器正忙，请稍后再试');
 export type FileWriter = (file: string, data: Buffer) => Promise<void>;
 
 /** Writes and flushes a new file, so that the rename after it never shows an empty one. */
-export const durableWrite: FileWriter = async (file, data) => {
+const durableWrite: FileWriter = async (file, data) => {
   const handle = await fs.open(file, 'wx');
   try {
     await handle.writeFile(data);

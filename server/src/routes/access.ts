@@ -9,7 +9,7 @@ export const canReadNotebook = (notebook: NotebookRow, viewer: number, today: st
   (notebook.privacy === PUBLIC_PRIVACY && isExpired(notebook, today));
 
 /** Others see a public diary on its own day, and again once its notebook has expired. */
-export const canReadDiary = (diary: DiaryView, viewer: number, today: string): boolean =>
+const canReadDiary = (diary: DiaryView, viewer: number, today: string): boolean =>
   diary.user_id === viewer ||
   (diary.notebook_privacy === PUBLIC_PRIVACY &&
     (diary.day === today || isExpired({ expired: diary.notebook_expired }, today)));

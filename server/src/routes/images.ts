@@ -7,7 +7,7 @@ import type { Services } from '../http/routes';
  * a move into a private notebook retire the name at once. What may still show a retired image is
  * a copy a device cached in the day before: no shared cache may keep one.
  */
-export const IMAGE_CACHE_CONTROL = 'private, max-age=86400, immutable';
+const IMAGE_CACHE_CONTROL = 'private, max-age=86400, immutable';
 
 /**
  * Image files are served without a credential, since image views on the phone send none (and a

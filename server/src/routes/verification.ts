@@ -12,7 +12,7 @@ import { NEW_API, type Services } from '../http/routes';
 import { answers } from '../http/schemas';
 
 /** A target gets at most one new code a minute, so nobody floods a phone or mailbox. */
-export const CODE_RESEND_MS = 60 * 1000;
+const CODE_RESEND_MS = 60 * 1000;
 
 const REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   missing: '验证码不正确',

@@ -3,7 +3,7 @@ import net from 'node:net';
 export type RawAnswer = { status: number; headers: Record<string, string>; body: string };
 
 /** Parses the first answer on a connection; the body is read up to its Content-Length. */
-export function parseRawAnswer(text: string): RawAnswer | undefined {
+function parseRawAnswer(text: string): RawAnswer | undefined {
   const end = text.indexOf('\r\n\r\n');
   if (end < 0) return undefined;
   const [statusLine, ...lines] = text.slice(0, end).split('\r\n');

@@ -30,7 +30,7 @@ export type ServiceCluster = {
   stop(): Promise<void>;
 };
 
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   const server = net.createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as net.AddressInfo;
@@ -39,7 +39,7 @@ export async function freePort(): Promise<number> {
 }
 
 /** The site of deploy/, listening on loopback at `port`, its upstream the given processes. */
-export function siteFor(template: string, port: number, servicePorts: readonly number[]): string {
+function siteFor(template: string, port: number, servicePorts: readonly number[]): string {
   const upstreamServer = /^( *)server 127\.0\.0\.1:\d+;\n/gm;
   const [first] = template.match(upstreamServer) ?? [];
   if (!first || !/^ *listen 80;$/m.test(template)) {

@@ -16,7 +16,7 @@ export type TestSql = {
 };
 
 /** Set by the jest project that runs the tests again on PostgreSQL. */
-export const onPostgres = process.env.TEST_STORE === 'postgres';
+const onPostgres = process.env.TEST_STORE === 'postgres';
 
 /** Tests of what only the embedded store has (its file, its pragmas) run on it alone. */
 export const itOnSqlite = onPostgres ? it.skip : it;

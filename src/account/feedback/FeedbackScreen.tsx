@@ -8,7 +8,7 @@ import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 import { PillButton } from '../login/PillButton';
 
-export const FEEDBACK_MAX_LENGTH = 1000;
+const FEEDBACK_MAX_LENGTH = 1000;
 
 /** A text box whose content goes to the service as it stands, the empty text too. */
 export function FeedbackScreen() {

@@ -9,7 +9,7 @@ import { ActionSheet } from '../../shell/actionSheet';
 import { shrinkPicked } from './shrinkPicked';
 
 /** Called once: with no error and the picture's location, or with the error alone. */
-export type ImagePickerCallback = (error: Error | null, path?: string) => void;
+type ImagePickerCallback = (error: Error | null, path?: string) => void;
 
 const sourceLabels: Record<ImageSource, string> = { camera: '拍照', album: '从相册选择' };
 

@@ -1,6 +1,6 @@
 import type { Notebook } from '../../core';
 
-export const ITEMS_PER_ROW = 2;
+const ITEMS_PER_ROW = 2;
 
 /** A place in the grid: the add entry, a notebook, or a blank that fills a short last row. */
 export type NotebookPlace =

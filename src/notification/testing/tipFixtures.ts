@@ -2,7 +2,7 @@ import type { CommentTip, FollowTip, LikeTip, Tip, UserSummary } from '../../cor
 
 const CREATED = '2026-12-23 09:00:00';
 
-export const userNamed = (id: number, name: string): UserSummary => ({
+const userNamed = (id: number, name: string): UserSummary => ({
   id,
   name,
   iconUrl: `https://img.test/icon/${id}.jpg`,

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import type { ShowAlert } from './types';
 
-export type { AlertButton, AlertOptions, ShowAlert } from './types';
+export type { ShowAlert } from './types';
 
 // Android and iOS: the system alert.
 export const showAlert: ShowAlert = (title, message, buttons, options) =>

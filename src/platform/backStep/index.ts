@@ -2,7 +2,7 @@ import { BackHandler } from 'react-native';
 
 import type { AddBackStep } from './types';
 
-export type { AddBackStep, BackStep } from './types';
+export type { AddBackStep } from './types';
 
 // Android: the back key. Handlers added later are asked first, so the step comes before the
 // navigation's own. iOS has no back key, and a stack's first screen no back gesture.

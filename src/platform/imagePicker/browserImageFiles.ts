@@ -42,7 +42,7 @@ const wholePixels = ({ width, height }: Size): Size => ({
  * The picture scaled so that `crop` just covers it in one direction, and the centred `crop` within
  * it. Decoding at the scaled size leaves a one-to-one copy of the middle.
  */
-export function centredCrop(picture: Size, crop: Size): { scaled: Size; region: Rect } {
+function centredCrop(picture: Size, crop: Size): { scaled: Size; region: Rect } {
   const scale = Math.min(picture.width / crop.width, picture.height / crop.height);
   const scaled = {
     width: Math.max(crop.width, Math.round(picture.width / scale)),

@@ -1,4 +1,2 @@
-export type { SavePhoto } from './types';
-
 // Android: into the app's album in the gallery.
 export { saveToAppAlbum as savePhoto } from './saveToAppAlbum';

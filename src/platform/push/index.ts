@@ -4,7 +4,7 @@ import { createStreamPush } from './streamPush';
 import type { Push } from './types';
 import { startVendorChannel, vendorPushKeys } from './vendorChannel';
 
-export type { Push, PushReceiver, PushStreamRequest, PushStreamSource } from './types';
+export type { Push } from './types';
 
 // React Native's own fetch hands over the body only once it is complete; Expo's streams it.
 const streamPush = createStreamPush(fetch);

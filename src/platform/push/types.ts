@@ -23,7 +23,7 @@ export type StreamReader = {
 };
 
 /** The part of a fetch `Response` that reading an event stream needs. */
-export type StreamResponse = {
+type StreamResponse = {
   status: number;
   body: { getReader(): StreamReader; cancel(): Promise<void> } | null;
 };

@@ -1,10 +1,2 @@
-export {
-  AppEvents,
-  emit,
-  subscribe,
-  type AppEventListener,
-  type AppEventName,
-  type AppEventPayloads,
-  type AppEventSubscription,
-} from './appEvents';
+export { AppEvents, emit, subscribe, type AppEventName, type AppEventPayloads } from './appEvents';
 export { useAppEvent } from './useAppEvent';

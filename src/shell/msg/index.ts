@@ -1,2 +1,2 @@
-export { hideMsg, showMsg, type MsgHandle, type MsgOptions } from './msg';
+export { hideMsg, showMsg, type MsgOptions } from './msg';
 export { MsgHost } from './MsgHost';

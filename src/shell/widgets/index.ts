@@ -1,4 +1,4 @@
-// The first bundle brings this index; `PageTabBar` is imported by its own path, so that the
+// The first bundle brings this index; `TabPages` is imported by its own path, so that the
 // tab view library comes only with the screens that show pages.
 export { KeyboardSpacer } from './KeyboardSpacer';
 export { ListEmptyRefreshable } from './ListEmptyRefreshable';
@@ -8,4 +8,3 @@ export { ListFooterLoading } from './ListFooterLoading';
 export { Loading } from './Loading';
 export { RecordView } from './RecordView';
 export { Touchable } from './Touchable';
-export type { TouchableProps } from './touchableProps';
