@@ -1,6 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useMemo, useRef } from 'react';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { Api, UserDiaryData, type UserSummary } from '../../core';
 import { DiaryList, type DiaryListHandle } from '../../diary';
@@ -10,7 +9,7 @@ import type { ScreenProps } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
 import { useRecord } from '../../shell/useRecord';
 import { RecordView } from '../../shell/widgets';
-import { PageTabBar } from '../../shell/widgets/PageTabBar';
+import { TabPages } from '../../shell/widgets/TabPages';
 
 import { NotebookList } from './NotebookList';
 import { UserIntro } from './UserIntro';
@@ -49,9 +48,6 @@ function LinkedUserPage({ userId }: { userId: number }) {
 function UserPage({ user }: { user: UserSummary | undefined }) {
   const isOwn = user === undefined;
   useUserTopBar(user);
-  const { width } = useWindowDimensions();
-  // Another user is met through the introduction; one's own page opens on the diaries.
-  const [index, setIndex] = useState(isOwn ? 1 : 0);
   const diarySource = useMemo(() => new UserDiaryData(user?.id ?? 0), [user?.id]);
   const diaryList = useRef<DiaryListHandle>(null);
   useAppEvent(AppEvents.updateDiarys, () => diaryList.current?.refresh());
@@ -75,17 +71,12 @@ function UserPage({ user }: { user: UserSummary | undefined }) {
   };
 
   return (
-    <TabView
-      navigationState={{ index, routes }}
+    <TabPages
+      routes={routes}
+      // Another user is met through the introduction; one's own page opens on the diaries.
+      initialIndex={isOwn ? 1 : 0}
       renderScene={renderScene}
-      onIndexChange={setIndex}
-      initialLayout={{ width }}
-      style={styles.page}
-      renderTabBar={(props) => <PageTabBar {...props} inactiveColor={Colors.darkText} />}
+      inactiveColor={Colors.darkText}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: 'white' },
-});

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { Api, FollowedByUserData, FollowingUserData } from '../../core';
-import { PageTabBar } from '../../shell/widgets/PageTabBar';
+import { TabPages } from '../../shell/widgets/TabPages';
 
 import { UserList } from './UserList';
 
@@ -19,8 +19,6 @@ const removeFollower = (userId: number) => Api.deleteFollowBy(userId);
 
 /** The users I follow and the users who follow me, in two swipeable tabs. */
 export function FollowUser() {
-  const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
   // Each list keeps its own source for as long as the screen lives.
   const [following] = useState(() => new FollowingUserData());
   const [followedBy] = useState(() => new FollowedByUserData());
@@ -43,19 +41,15 @@ export function FollowUser() {
   };
 
   return (
-    <TabView
-      navigationState={{ index, routes }}
+    <TabPages
+      routes={routes}
       renderScene={renderScene}
-      onIndexChange={setIndex}
-      initialLayout={{ width }}
-      style={styles.page}
-      commonOptions={{ labelStyle: styles.label }}
-      renderTabBar={(props) => <PageTabBar {...props} inactiveColor="#222" />}
+      inactiveColor="#222"
+      labelStyle={styles.label}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: 'white' },
   label: { fontSize: 13, fontWeight: 'bold' },
 });
