@@ -7,7 +7,7 @@ import { AppEvents, emit } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import { Navigation, useNavigator, type ScreenProps } from '../../shell/navigation';
 import { config, startRoot } from '../../shell/roots';
-import { Colors } from '../../shell/theme';
+import { Colors, GROUPED_BACKGROUND } from '../../shell/theme';
 import { useRecord } from '../../shell/useRecord';
 import { Touchable } from '../../shell/widgets';
 
@@ -132,7 +132,7 @@ export function PasswordScreen(args: ScreenProps<'Password'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', paddingTop: 60, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, alignItems: 'center', paddingTop: 60, backgroundColor: GROUPED_BACKGROUND },
   title: { fontSize: 20, color: Colors.darkText },
   pad: { marginTop: 50 },
   hint: { marginTop: 20, fontSize: 12, color: Colors.inactiveText },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../shell/theme';
+import { Colors, groupEdges } from '../../shell/theme';
 import { Touchable } from '../../shell/widgets';
 
 import { SettingSwitch } from './SettingSwitch';
@@ -67,12 +67,7 @@ export function ActionRow({ label, onPress }: { label: string; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  group: {
-    backgroundColor: 'white',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER,
-  },
+  group: groupEdges(BORDER),
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: BORDER },
   row: {
     height: ROW_HEIGHT,

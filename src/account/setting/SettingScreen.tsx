@@ -10,6 +10,7 @@ import { clearActionSheet } from '../../shell/actionSheet';
 import { showMsg } from '../../shell/msg';
 import { Navigation, useNavigator, type ScreenCall } from '../../shell/navigation';
 import { startRoot } from '../../shell/roots';
+import { GROUPED_BACKGROUND } from '../../shell/theme';
 import { useRecord } from '../../shell/useRecord';
 import { hasUnreadNotes } from '../about/releaseNotes';
 
@@ -120,5 +121,5 @@ export function SettingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: GROUPED_BACKGROUND },
 });

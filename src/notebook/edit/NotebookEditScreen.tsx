@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { AppEvents, emit } from '../../shell/events';
 import { showMsg } from '../../shell/msg';
 import { useNavigator, useTopBar } from '../../shell/navigation';
-import { Colors } from '../../shell/theme';
+import { Colors, GROUPED_BACKGROUND, groupEdges } from '../../shell/theme';
 import { Loading, Touchable } from '../../shell/widgets';
 import { ImagePicker } from '../imagePicker/ImagePicker';
 
@@ -152,14 +152,8 @@ export function NotebookEditScreen({ notebook }: NotebookEditScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
-  group: {
-    marginTop: 20,
-    backgroundColor: 'white',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9d9d9',
-  },
+  screen: { flex: 1, backgroundColor: GROUPED_BACKGROUND },
+  group: { marginTop: 20, ...groupEdges('#d9d9d9') },
   row: { minHeight: 48, marginLeft: 15, paddingRight: 15, justifyContent: 'center' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#d9d9d9' },
   input: { fontSize: 16, color: Colors.text },

@@ -1,17 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../shell/theme';
+import { Colors, GROUPED_BACKGROUND, groupEdges } from '../../shell/theme';
 
 /** The grey page and white groups that the profile screens share. */
 export const profileStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
-  group: {
-    marginTop: 20,
-    backgroundColor: 'white',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c8c7cc',
-  },
+  screen: { flex: 1, backgroundColor: GROUPED_BACKGROUND },
+  group: { marginTop: 20, ...groupEdges('#c8c7cc') },
   row: {
     minHeight: 45,
     paddingHorizontal: 15,

@@ -1,2 +1,3 @@
 export { Colors } from './colors';
 export { COLUMN_WIDTH } from './column';
+export { GROUPED_BACKGROUND, groupEdges } from './grouped';
