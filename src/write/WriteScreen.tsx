@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Api, LocalStore } from '../core';
 import { ImagePicker, type PickerSettings } from '../notebook';
@@ -11,7 +11,7 @@ import { hideMsg, showMsg, type MsgOptions } from '../shell/msg';
 import { useLeaveGuard, useNavigator, useTopBar, type ScreenProps } from '../shell/navigation';
 import { Colors } from '../shell/theme';
 import { useKeptDraft } from '../shell/useKeptDraft';
-import { KeyboardSpacer } from '../shell/widgets';
+import { KeyboardSpacer, TextArea } from '../shell/widgets';
 
 import { NotebookPanel, type PanelExit } from './NotebookPanel';
 import { WriteBar } from './WriteBar';
@@ -210,19 +210,16 @@ export function WriteScreen({ diary, topic }: ScreenProps<'Write'>) {
 
   return (
     <View style={styles.screen}>
-      <TextInput
+      <TextArea
         ref={input}
         style={styles.input}
         value={content}
         onChangeText={setContent}
         placeholder="记录点滴生活"
-        multiline
-        autoCorrect={false}
         autoCapitalize="none"
         textAlignVertical="top"
         maxLength={CONTENT_MAX_LENGTH}
         selectionColor={Colors.textSelect}
-        underlineColorAndroid="transparent"
       />
       <WriteBar
         notebookSubject={choice.subject}
@@ -252,7 +249,6 @@ const styles = StyleSheet.create({
     padding: 15,
     fontSize: 16,
     lineHeight: 24,
-    color: Colors.text,
     // The caret shows the focus; a browser would box the whole page in its outline.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../core';
 import { log } from '../../platform/log';
 import { showMsg } from '../../shell/msg';
 import { useNavigator } from '../../shell/navigation';
 import { Colors } from '../../shell/theme';
+import { TextArea } from '../../shell/widgets';
 import { PillButton } from '../login/PillButton';
 
 const FEEDBACK_MAX_LENGTH = 1000;
@@ -34,16 +35,13 @@ export function FeedbackScreen() {
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <TextInput
+      <TextArea
         style={styles.input}
         accessibilityLabel="反馈内容"
         value={content}
         onChangeText={setContent}
-        multiline
         maxLength={FEEDBACK_MAX_LENGTH}
-        autoCorrect={false}
         textAlignVertical="top"
-        underlineColorAndroid="transparent"
       />
       <View style={styles.actions}>
         <PillButton title="发送" onPress={() => void send()} />
@@ -54,13 +52,6 @@ export function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.spaceBackground },
-  input: {
-    height: 240,
-    margin: 10,
-    padding: 10,
-    fontSize: 15,
-    color: Colors.text,
-    backgroundColor: 'white',
-  },
+  input: { height: 240, margin: 10, padding: 10, fontSize: 15, backgroundColor: 'white' },
   actions: { paddingHorizontal: 10 },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Api, LocalStore, type Diary, type User } from '../../core';
 import { showAlert } from '../../platform/alert';
@@ -8,6 +8,7 @@ import { log } from '../../platform/log';
 import { AppEvents, emit, useAppEvent } from '../../shell/events';
 import { Colors } from '../../shell/theme';
 import { useKeptDraft } from '../../shell/useKeptDraft';
+import { TextArea } from '../../shell/widgets';
 
 import {
   keepsReplyTarget,
@@ -89,16 +90,13 @@ export function CommentInput({ diary, selfInfo }: CommentInputProps) {
 
   return (
     <View style={styles.bar}>
-      <TextInput
+      <TextArea
         ref={input}
         style={styles.field}
         value={content}
         onChangeText={changeText}
         placeholder="回复日记"
         maxLength={500}
-        multiline
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
       />
       <Pressable
         accessibilityRole="button"
@@ -134,7 +132,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     fontSize: 15,
-    color: Colors.text,
     backgroundColor: '#fff',
     borderRadius: 4,
   },

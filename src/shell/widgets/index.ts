@@ -7,4 +7,5 @@ export { ListFooterFailed } from './ListFooterFailed';
 export { ListFooterLoading } from './ListFooterLoading';
 export { Loading } from './Loading';
 export { RecordView } from './RecordView';
+export { TextArea } from './TextArea';
 export { Touchable } from './Touchable';
