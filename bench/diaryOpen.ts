@@ -5,6 +5,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../e2e/service';
 import { signIn } from '../e2e/session';
 
+import { bareFetchScript } from './bareFetch';
 import { median } from './webStartup';
 
 const DIARY = '傍晚去河边走了一圈，风把柳树吹得很乱。';
@@ -28,14 +29,6 @@ const WATCH_SCRIPT = `
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   };
 `;
-
-/** The page's own bare request for the comments, in ms. */
-const FETCH_SCRIPT = `async (path, authorization) => {
-  const start = performance.now();
-  const response = await fetch(path, { headers: { authorization } });
-  await response.json();
-  return performance.now() - start;
-}`;
 
 async function arrange(serviceUrl: string): Promise<{ reader: Account; diaryId: number }> {
   const writer = await registerAccount(serviceUrl, '散步的人');
@@ -76,10 +69,7 @@ export async function diaryOpen(webDir: string, runs: number) {
     const page = await context.newPage();
     await page.addInitScript(WATCH_SCRIPT);
     await signIn(page, reader, service.url);
-    const credential = Buffer.from(`${reader.email}:${reader.password}`).toString('base64');
-    const fetchComments = `(${FETCH_SCRIPT})(${JSON.stringify(
-      `/api/diaries/${diaryId}/comments`,
-    )}, ${JSON.stringify(`Basic ${credential}`)})`;
+    const fetchComments = bareFetchScript(`/api/diaries/${diaryId}/comments`, reader);
     const opened: number[] = [];
     const fetched: number[] = [];
     for (let run = 0; run < runs; run++) {

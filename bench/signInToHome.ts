@@ -4,6 +4,7 @@ import { asAccount, registerAccount, type Account } from '../e2e/api';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../e2e/service';
 
+import { bareFetchScript } from './bareFetch';
 import { median } from './webStartup';
 
 const DIARY = '早上的雾散得很慢，公交站台只看得见红灯。';
@@ -30,14 +31,6 @@ const WATCH_SCRIPT = `
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 `;
-
-/** The page's own bare request for the feed's first page, in ms. */
-const FETCH_SCRIPT = `async (path, authorization) => {
-  const start = performance.now();
-  const response = await fetch(path, { headers: { authorization } });
-  await response.json();
-  return performance.now() - start;
-}`;
 
 /**
  * Press on 登录 to the diary's card in Home's feed, in ms, from a fresh start screen, and the part
@@ -71,10 +64,7 @@ export async function signInToHome(webDir: string, runs: number) {
     const notebook = await asWriter.createNotebook('通勤');
     await asWriter.addDiary(notebook.id, DIARY);
     const reader = await registerAccount(service.url, '读者');
-    const credential = Buffer.from(`${reader.email}:${reader.password}`).toString('base64');
-    const fetchPage = `(${FETCH_SCRIPT})(${JSON.stringify(FIRST_PAGE)}, ${JSON.stringify(
-      `Basic ${credential}`,
-    )})`;
+    const fetchPage = bareFetchScript(FIRST_PAGE, reader);
 
     const signedIn: number[] = [];
     const pastSplash: number[] = [];

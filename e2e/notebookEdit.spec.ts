@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { type Account, asAccount, dayAhead, registerAccount } from './api';
+import { pickFile } from './fileChooser';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -71,10 +72,14 @@ test('a file that is no picture, chosen as a cover, is told as a failure', async
     { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') },
     { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a png') },
   ]) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('设置封面').click();
-    await page.getByText('从相册选择').click();
-    await (await chooser).setFiles(file);
+    await pickFile(
+      page,
+      async () => {
+        await page.getByText('设置封面').click();
+        await page.getByText('从相册选择').click();
+      },
+      file,
+    );
     const toast = page.getByText('操作失败', { exact: true });
     await expect(toast).toBeVisible();
     await expect(toast).toBeHidden({ timeout: 5_000 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { asAccount, registerAccount } from './api';
+import { pickFile } from './fileChooser';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -74,12 +75,6 @@ async function looks(file: Buffer) {
   };
 }
 
-async function pickFile(page: Page, open: () => Promise<void>, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (await chooser).setFiles({ name: 'turned.jpg', mimeType: 'image/jpeg', buffer });
-}
-
 test('a photo taken sideways stays upright when shrunk for a diary and cropped for a cover', async ({
   page,
   service,
@@ -100,7 +95,7 @@ test('a photo taken sideways stays upright when shrunk for a diary and cropped f
       await page.getByRole('button', { name: '添加照片' }).click();
       await page.getByText('从相册选择').click();
     },
-    large,
+    { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: large },
   );
   await expect(page.getByRole('button', { name: '照片操作' })).toBeVisible();
   await page.getByRole('button', { name: '保存' }).click();
@@ -124,7 +119,7 @@ test('a photo taken sideways stays upright when shrunk for a diary and cropped f
       await page.getByText('设置封面').click();
       await page.getByText('从相册选择').click();
     },
-    await turnedPhoto(1200, 800, 0),
+    { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: await turnedPhoto(1200, 800, 0) },
   );
   await expect(page.getByText('封面保存成功')).toBeVisible({ timeout: 15_000 });
   // Upright 800 × 1200, its middle cut to 4:3: the upper half red, the lower blue.

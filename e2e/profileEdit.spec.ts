@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { type Account, asAccount, registerAccount } from './api';
+import { pickFile } from './fileChooser';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -46,10 +47,14 @@ test('the icon, the name and the introduction are changed from the settings and 
   await expect(visible(page, '旧名字')).toBeVisible();
 
   // The icon, through the browser's file chooser.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /头像/ }).click();
-  await page.getByText('从相册选择').click();
-  await (await chooser).setFiles(photo);
+  await pickFile(
+    page,
+    async () => {
+      await page.getByRole('button', { name: /头像/ }).click();
+      await page.getByText('从相册选择').click();
+    },
+    photo,
+  );
   await expect(page.getByText('头像保存成功')).toBeVisible({ timeout: 15_000 });
 
   // The name; the menu shows it as soon as the editor has closed.

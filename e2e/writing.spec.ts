@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { asAccount, registerAccount } from './api';
+import { pickFile } from './fileChooser';
 import { expect, test } from './fixtures';
 import { startService } from './service';
 import { signIn } from './session';
@@ -16,12 +17,6 @@ async function photoFixture(path: string): Promise<string> {
       .toFile(path);
   }
   return path;
-}
-
-async function pickFile(page: Page, open: () => Promise<void>, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (await chooser).setFiles(file);
 }
 
 /** Screens further down a stack, and the pages of a tab view, stay in the page: the first shown. */

@@ -1,0 +1,15 @@
+import type { Account } from '../e2e/api';
+
+/** The page's own bare request for `path` as `account`, in ms: the floor a screen's load is set against. */
+const FETCH_SCRIPT = `async (path, authorization) => {
+  const start = performance.now();
+  const response = await fetch(path, { headers: { authorization } });
+  await response.json();
+  return performance.now() - start;
+}`;
+
+/** A script for `page.evaluate` that fetches `path` with the account's credential, in ms. */
+export function bareFetchScript(path: string, account: Account): string {
+  const credential = Buffer.from(`${account.email}:${account.password}`).toString('base64');
+  return `(${FETCH_SCRIPT})(${JSON.stringify(path)}, ${JSON.stringify(`Basic ${credential}`)})`;
+}
