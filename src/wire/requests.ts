@@ -9,8 +9,11 @@ import { PRIVATE_PRIVACY, PUBLIC_PRIVACY } from './records';
 
 const text = (message: string) => Type.String({ message });
 
-/** An identifier in a JSON body: a whole number, never its text. */
-const idNumber = (message: string, minimum = 1) =>
+/**
+ * An identifier as a number: in a JSON body as sent, never its text; in a service path once the
+ * service has read its decimal text.
+ */
+export const idNumber = (message: string, minimum = 1) =>
   Type.Integer({ minimum, maximum: MAX_ID, message });
 
 /** Exactly one of the listed values, of the listed type, told by one message. */
