@@ -106,10 +106,8 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
   });
 
   app.get(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
-    const present = presenter(request, services);
-    return present.diary(
-      await visibleDiary(store, request.params.id, request.user.id, present.today),
-    );
+    const { present, record: diary } = await recordOfRequest(request, services, visibleDiary);
+    return present.diary(diary);
   });
 
   const newDiary = {
