@@ -1,6 +1,7 @@
 import { type Static, type TProperties, Type } from '@sinclair/typebox';
 
 import { NAME_MAX_LENGTH } from './accounts';
+import { MAX_ID } from './ids';
 import { PRIVATE_PRIVACY, PUBLIC_PRIVACY } from './records';
 
 // The JSON bodies the app sends. Each piece carries in `message` what the service answers when
@@ -8,9 +9,12 @@ import { PRIVATE_PRIVACY, PUBLIC_PRIVACY } from './records';
 
 const text = (message: string) => Type.String({ message });
 
-/** An identifier in a JSON body: a whole number, never its text. */
-const idNumber = (message: string, minimum = 1) =>
-  Type.Integer({ minimum, maximum: Number.MAX_SAFE_INTEGER, message });
+/**
+ * An identifier as a number: in a JSON body as sent, never its text; in a service path once the
+ * service has read its decimal text.
+ */
+export const idNumber = (message: string, minimum = 1) =>
+  Type.Integer({ minimum, maximum: MAX_ID, message });
 
 /** Exactly one of the listed values, of the listed type, told by one message. */
 const choice = <const Values extends readonly (string | number | boolean)[]>(

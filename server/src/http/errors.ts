@@ -15,6 +15,8 @@ import type {
 import { StoreUnavailable } from '../data/unavailable';
 import { DomainError } from '../domainError';
 
+import { pathIdsKeyword } from './pathIds';
+
 /** A failure the client is told about as `{message, code, status_code}`. */
 export class HttpError extends Error {
   constructor(
@@ -91,9 +93,18 @@ function schemaMessage(error: FastifySchemaValidationError): string | undefined 
   return schema?.message;
 }
 
-/** Validation with a message for each field, and no coercion: `true`, `[2]` or `"1e0"` is no id. */
+/**
+ * Validation with a message for each field, and no coercion: `true`, `[2]` or `"1e0"` is no id.
+ * A path's ids alone are read as numbers, from their decimal text.
+ */
 export const validationOptions = {
-  ajv: { customOptions: { coerceTypes: false, verbose: true, keywords: ['message'] } },
+  ajv: {
+    customOptions: {
+      coerceTypes: false,
+      verbose: true,
+      keywords: ['message', pathIdsKeyword],
+    },
+  },
   schemaErrorFormatter: (errors) =>
     badRequest((errors[0] && schemaMessage(errors[0])) ?? '请求参数不正确'),
 } satisfies FastifyServerOptions;

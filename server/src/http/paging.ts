@@ -1,6 +1,6 @@
 import type { Static } from '@sinclair/typebox';
 
-import { parseCount, parseId } from './params';
+import { parseCount } from './params';
 import type { cursorQuery } from './schemas';
 
 /** A cursor page's query; a numbered page's is the same without `first_id`. */
@@ -25,9 +25,7 @@ export function numberedPage(query: PageQuery) {
 export function cursorPage(query: PageQuery) {
   const page = parseCount(query.page, 1, { min: 0, max: 1_000_000, what: 'page' });
   const pageSize = pageSizeOf(query);
-  const first =
-    query.first_id === undefined || query.first_id === '' || query.first_id === '0'
-      ? 0
-      : parseId(query.first_id, 'first_id');
+  // The schema lets through a diary's id in decimal, 0 or nothing.
+  const first = Number(query.first_id ?? 0);
   return { page, pageSize, first };
 }

@@ -1,14 +1,4 @@
-import { DECIMAL_ID } from '@lumidair/wire/ids';
-
 import { badRequest } from './errors';
-
-const ID_TEXT = new RegExp(`^${DECIMAL_ID}$`);
-
-/** A path or query identifier: a positive whole number in decimal. */
-export function parseId(text: string | undefined, what = 'id'): number {
-  if (!text || !ID_TEXT.test(text)) throw badRequest(`${what} 不正确`);
-  return Number(text);
-}
 
 /** An optional whole-number query value with its default and bounds. */
 export function parseCount(

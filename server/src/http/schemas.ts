@@ -1,19 +1,20 @@
 import { DECIMAL_ID } from '@lumidair/wire/ids';
 import { ErrorBodySchema } from '@lumidair/wire/records';
+import { idNumber } from '@lumidair/wire/requests';
 import { type TSchema, Type } from '@sinclair/typebox';
+
+import { PATH_IDS } from './pathIds';
 
 /**
  * The routes' path and query schemas. Each piece carries in `message` what a client is told when
- * its value does not match. Nothing is coerced: a value passes as it was sent or not at all.
+ * its value does not match. Nothing is coerced but a path's ids, from decimal text only (see
+ * `pathIdsKeyword`): any other value passes as it was sent or not at all.
  * The bodies and answers are described with the records, in the wire module.
  */
 
-/** An identifier in a path: decimal digits, as the app writes them. */
-const idText = (what: string) =>
-  Type.String({ pattern: `^${DECIMAL_ID}$`, message: `${what} 不正确` });
-
-/** A path whose only parameter is `id`. */
-export const idParams = (what: string) => Type.Object({ id: idText(what) });
+/** A path whose only parameter is `id`, a record's, which its handler gets as a number. */
+export const idParams = (what: string) =>
+  Type.Object({ id: idNumber(`${what} 不正确`) }, { [PATH_IDS]: ['id'] });
 
 const count = (what: string) =>
   Type.String({ pattern: '^[0-9]{0,9}$', message: `${what} 应为整数` });

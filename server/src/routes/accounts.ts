@@ -21,7 +21,6 @@ import type { StoreData } from '../data/store';
 import { clientOf } from '../http/clients';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
-import { parseId } from '../http/params';
 import { NEW_API, OLD_API, type Services } from '../http/routes';
 import { answers, idParams } from '../http/schemas';
 import { originOf } from '../http/urls';
@@ -102,7 +101,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<Services> = async (app, se
   };
 
   app.get(`${OLD_API}/users/:id`, userParams, async (request) => {
-    const row = await store.userById(parseId(request.params.id, '用户 id'));
+    const row = await store.userById(request.params.id);
     if (!row) throw notFound('用户不存在');
     return userRecord(originOf(request, publicUrl), row);
   });

@@ -7,7 +7,6 @@ import { fieldsOf } from '../accountRules';
 import { COMMENTS_PER_DIARY_LIMIT, TIP_COMMENT } from '../data/social';
 import { checkCommentContent, checkRecipientId } from '../diaryRules';
 import { conflict, forbidden, notFound } from '../http/errors';
-import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
 import { answers, idParams } from '../http/schemas';
 import { dateTimeOf } from '../time';
@@ -24,12 +23,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox<Services> = async (app, se
   };
 
   app.get(`${OLD_API}/diaries/:id/comments`, diaryParams, async (request) => {
-    const { present, record: diary } = await recordOfRequest(
-      request,
-      services,
-      '日记 id',
-      visibleDiary,
-    );
+    const { present, record: diary } = await recordOfRequest(request, services, visibleDiary);
     return inSlices(
       { total: COMMENTS_PER_DIARY_LIMIT, size: SLICE_ROWS.comments },
       (last, _done, limit) => store.commentsOfDiary(diary.id, last?.id ?? 0, limit),
@@ -45,11 +39,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox<Services> = async (app, se
     },
   };
   app.post(`${OLD_API}/diaries/:id/comments`, newComment, async (request) => {
-    const {
-      present,
-      me,
-      record: diary,
-    } = await recordOfRequest(request, services, '日记 id', visibleDiary);
+    const { present, me, record: diary } = await recordOfRequest(request, services, visibleDiary);
     diaryOfToday(diary, present.today, '回复');
     const fields = fieldsOf(request.body);
     const content = checkCommentContent(fields.content);
@@ -90,7 +80,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox<Services> = async (app, se
   };
   app.delete(`${OLD_API}/comments/:id`, commentParams, async (request) => {
     const me = request.user.id;
-    const comment = await store.commentById(parseId(request.params.id, '回复 id'));
+    const comment = await store.commentById(request.params.id);
     const diary = comment && (await store.diaryById(comment.diary_id, me));
     // One's own comment stays one's own to delete after its diary turned private.
     if (!comment || !diary || (comment.user_id !== me && isDiaryHidden(diary, me))) {

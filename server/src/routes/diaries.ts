@@ -12,7 +12,6 @@ import { checkDiaryContent, isSet } from '../diaryRules';
 import { HttpError, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { cursorPage } from '../http/paging';
-import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
 import { answers, cursorQuery, idParams } from '../http/schemas';
 import type { ImageStore } from '../images/imageStore';
@@ -22,8 +21,6 @@ import { ownDiary, visibleDiary, writableNotebook } from './access';
 import { presenter } from './present';
 import { recordOfRequest } from './recordRequest';
 import { inSlices, SLICE_ROWS } from './slices';
-
-const diaryId = (params: { id: string }) => parseId(params.id, '日记 id');
 
 const FEED_PATHS: Record<Feed, string> = {
   today: `${OLD_API}/diaries/today`,
@@ -93,7 +90,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
   }
 
   app.get(`${OLD_API}/users/:id/diaries/`, userParams, async (request) => {
-    const userId = parseId(request.params.id, '用户 id');
+    const userId = request.params.id;
     if (!(await store.userById(userId))) throw notFound('用户不存在');
     const present = presenter(request, services);
     const viewer = request.user.id;
@@ -109,10 +106,8 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
   });
 
   app.get(`${OLD_API}/diaries/:id`, diaryParams, async (request) => {
-    const present = presenter(request, services);
-    return present.diary(
-      await visibleDiary(store, diaryId(request.params), request.user.id, present.today),
-    );
+    const { present, record: diary } = await recordOfRequest(request, services, visibleDiary);
+    return present.diary(diary);
   });
 
   const newDiary = {
@@ -123,7 +118,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
       present,
       me,
       record: notebook,
-    } = await recordOfRequest(request, services, '日记本 id', writableNotebook);
+    } = await recordOfRequest(request, services, writableNotebook);
     // Before the upload is read, and again in the transaction for diaries sent at the same time.
     await checkRoomToday(store, me, present.today);
     const { content, joinTopic, photoName } = await diaryInput(request, images);
@@ -151,7 +146,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
   app.put(`${OLD_API}/diaries/:id`, diaryEdit, async (request) => {
     const present = presenter(request, services);
     const me = request.user.id;
-    const id = diaryId(request.params);
+    const id = request.params.id;
     const fields = fieldsOf(request.body);
     const content = checkDiaryContent(fields.content);
     // Whatever the diary's present notebook, it goes only into one the writer may write into.
@@ -180,7 +175,7 @@ export const diaryRoutes: FastifyPluginAsyncTypebox<Services> = async (app, serv
 
   const diaryDeletion = { schema: { params: idParams('日记 id'), response: answers(DoneSchema) } };
   app.delete(`${OLD_API}/diaries/:id`, diaryDeletion, async (request) => {
-    const diary = await ownDiary(store, diaryId(request.params), request.user.id);
+    const diary = await ownDiary(store, request.params.id, request.user.id);
     await images.commit([], (files) =>
       store.transaction(async (tx) => {
         await tx.deleteDiary(diary.id);

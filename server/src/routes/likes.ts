@@ -13,13 +13,8 @@ import { recordOfRequest } from './recordRequest';
 export const likeRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
 
-  const likableDiary = async (request: FastifyRequest & { params: { id: string } }) => {
-    const { present, record: diary } = await recordOfRequest(
-      request,
-      services,
-      '日记 id',
-      visibleDiary,
-    );
+  const likableDiary = async (request: FastifyRequest & { params: { id: number } }) => {
+    const { present, record: diary } = await recordOfRequest(request, services, visibleDiary);
     diaryOfToday(diary, present.today, '点赞');
     return diary;
   };

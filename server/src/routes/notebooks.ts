@@ -10,7 +10,6 @@ import { checkDescription, checkExpiry, checkPrivacy, checkSubject } from '../di
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { numberedPage } from '../http/paging';
-import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
 import { answers, idParams, pageQuery } from '../http/schemas';
 import { dateTimeOf } from '../time';
@@ -19,8 +18,6 @@ import { canReadNotebook, existingNotebook, ownNotebook } from './access';
 import { presenter } from './present';
 import { renewNotebookImages } from './privateImages';
 import { inSlices, SLICE_ROWS } from './slices';
-
-const notebookId = (params: { id: string }) => parseId(params.id, '日记本 id');
 
 export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, images, now } = services;
@@ -45,14 +42,14 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
   const notebookParams = { schema: { params: idParams('日记本 id'), response: oneNotebook } };
 
   app.get(`${OLD_API}/users/:id/notebooks`, userParams, async (request) => {
-    const userId = parseId(request.params.id, '用户 id');
+    const userId = request.params.id;
     if (!(await store.userById(userId))) throw notFound('用户不存在');
     return listOf(request, userId);
   });
 
   // Others are answered a public notebook even before it expires: its diaries are what stays closed.
   app.get(`${OLD_API}/notebooks/:id`, notebookParams, async (request) => {
-    const notebook = await existingNotebook(store, notebookId(request.params), request.user.id);
+    const notebook = await existingNotebook(store, request.params.id, request.user.id);
     return presenter(request, services).notebook(notebook);
   });
 
@@ -83,7 +80,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
     schema: { params: idParams('日记本 id'), body: NotebookEditSchema, response: oneNotebook },
   };
   app.put(`${OLD_API}/notebooks/:id`, notebookEdit, async (request) => {
-    const id = notebookId(request.params);
+    const id = request.params.id;
     const notebook = await ownNotebook(store, id, request.user.id);
     const fields = fieldsOf(request.body);
     const edit = {
@@ -109,7 +106,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
     schema: { params: idParams('日记本 id'), response: answers(DoneSchema) },
   };
   app.delete(`${OLD_API}/notebooks/:id`, notebookDeletion, async (request) => {
-    const id = notebookId(request.params);
+    const id = request.params.id;
     const notebook = await ownNotebook(store, id, request.user.id);
     await images.commit([], (files) =>
       store.transaction(async (tx) => {
@@ -122,7 +119,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
   });
 
   app.post(`${OLD_API}/notebooks/:id/cover`, notebookParams, async (request) => {
-    const id = notebookId(request.params);
+    const id = request.params.id;
     await ownNotebook(store, id, request.user.id);
     const cover = await images.uploading(async (save) => {
       const upload = (await readForm(request)).files.cover;
@@ -149,7 +146,7 @@ export const notebookRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
     },
     async (request) => {
       const present = presenter(request, services);
-      const notebook = await existingNotebook(store, notebookId(request.params), request.user.id);
+      const notebook = await existingNotebook(store, request.params.id, request.user.id);
       if (!canReadNotebook(notebook, request.user.id, present.today)) {
         throw forbidden('日记本公开并过期后才能查看');
       }

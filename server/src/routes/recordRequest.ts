@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { StoreData } from '../data/store';
-import { parseId } from '../http/params';
 import type { Services } from '../http/routes';
 
 import { presenter } from './present';
@@ -14,13 +13,12 @@ type Reach<R> = (store: StoreData, id: number, user: number, today: string) => P
  * asks, and the record as they may reach it today.
  */
 export async function recordOfRequest<R>(
-  request: FastifyRequest & { params: { id: string } },
+  request: FastifyRequest & { params: { id: number } },
   services: Services,
-  what: string,
   reach: Reach<R>,
 ) {
   const present = presenter(request, services);
   const me = request.user.id;
-  const record = await reach(services.store, parseId(request.params.id, what), me, present.today);
+  const record = await reach(services.store, request.params.id, me, present.today);
   return { present, me, record };
 }

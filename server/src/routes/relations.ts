@@ -6,7 +6,6 @@ import type { FastifyRequest } from 'fastify';
 import { TIP_FOLLOW } from '../data/social';
 import { badRequest, notFound } from '../http/errors';
 import { numberedPage, type PageQuery } from '../http/paging';
-import { parseId } from '../http/params';
 import { OLD_API, type Services } from '../http/routes';
 import { answers, idParams, pageQuery } from '../http/schemas';
 import { dateTimeOf } from '../time';
@@ -14,8 +13,6 @@ import { dateTimeOf } from '../time';
 import { presenter } from './present';
 
 type ListRequest = FastifyRequest & { query: PageQuery };
-
-const userId = (params: { id: string }) => parseId(params.id, '用户 id');
 
 export const relationRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { store, now, tipEvents } = services;
@@ -47,13 +44,13 @@ export const relationRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
 
   // The relation when I follow that user, else JSON null: the app tests for presence.
   app.get(`${OLD_API}/relation/:id`, relationAnswer, async (request) => {
-    const relation = await store.relationOf(request.user.id, userId(request.params));
+    const relation = await store.relationOf(request.user.id, request.params.id);
     return relation ? { ...relation, following: true as const } : null;
   });
 
   app.post(`${OLD_API}/relation/:id`, userParams, async (request) => {
     const me = request.user.id;
-    const target = userId(request.params);
+    const target = request.params.id;
     if (target === me) throw badRequest('不能关注自己');
     if (!(await store.userById(target))) throw notFound('用户不存在');
     const created = dateTimeOf(now());
@@ -73,13 +70,13 @@ export const relationRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
   });
 
   app.delete(`${OLD_API}/relation/:id`, userParams, async (request) => {
-    const target = userId(request.params);
+    const target = request.params.id;
     await store.transaction((tx) => tx.unfollow(request.user.id, target));
     return {};
   });
 
   app.delete(`${OLD_API}/relation/reverse/:id`, userParams, async (request) => {
-    const follower = userId(request.params);
+    const follower = request.params.id;
     await store.transaction((tx) => tx.unfollow(follower, request.user.id));
     return {};
   });

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { DECIMAL_ID } from '@lumidair/wire/ids';
 import { DoneSchema, TipSchema } from '@lumidair/wire/records';
 import { Type } from '@sinclair/typebox';
 
 import { badRequest } from '../http/errors';
-import { parseId } from '../http/params';
 import { NEW_API, OLD_API, type Services } from '../http/routes';
 import { answers } from '../http/schemas';
 import { dateTimeOf } from '../time';
@@ -14,7 +14,7 @@ const MAX_IDS = 200;
 
 const TIP_IDS = Type.Object({
   ids: Type.String({
-    pattern: '^[1-9][0-9]{0,15}(,[1-9][0-9]{0,15})*$',
+    pattern: `^${DECIMAL_ID}(,${DECIMAL_ID})*$`,
     message: '消息 id 不正确',
   }),
 });
@@ -22,7 +22,7 @@ const TIP_IDS = Type.Object({
 function tipIds(text: string): number[] {
   const parts = text.split(',');
   if (parts.length > MAX_IDS) throw badRequest(`一次最多标记 ${MAX_IDS} 条消息`);
-  return parts.map((part) => parseId(part, '消息 id'));
+  return parts.map(Number);
 }
 
 export const tipRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
