@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { StoreData } from '../data/store';
+import type { StoreData } from '../data/types';
 import { parseId } from '../http/params';
 import type { Services } from '../http/routes';
 
