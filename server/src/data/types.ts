@@ -174,7 +174,7 @@ export type NewTip = Pick<TipRow, 'user_id' | 'type' | 'link_id' | 'created'> & 
   content: TipContent;
 };
 
-type Page = { offset: number; limit: number };
+export type Page = { offset: number; limit: number };
 
 export type PhotoRow = { id: number; photo: string };
 
