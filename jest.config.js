@@ -52,7 +52,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/server/src/storage\\.test\\.ts$',
         '/server/src/cli\\.test\\.ts$',
-        '/server/src/data/(database|queryPlans)\\.test\\.ts$',
+        '/server/src/data/sqlite/',
         '/server/src/seed/demo\\.test\\.ts$',
         '/server/src/multiProcess\\.test\\.ts$',
         '/server/src/lostDatabase\\.test\\.ts$',

@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 
 import sharp from 'sharp';
 
-import { openDatabase } from '../../server/src/data/database';
 import { PRIVATE_PRIVACY, PUBLIC_PRIVACY } from '../../server/src/data/notebooks';
+import { openDatabase } from '../../server/src/data/sqlite/database';
 import { hashPassword } from '../../server/src/passwords';
 import { imagesDirOf, storeFileOf } from '../../server/src/storage';
 

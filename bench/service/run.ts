@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { openDatabase } from '../../server/src/data/database';
-import { createStore } from '../../server/src/data/store';
+import { openDatabase } from '../../server/src/data/sqlite/database';
+import { createStore } from '../../server/src/data/sqlite/store';
 import { storeFileOf } from '../../server/src/storage';
 
 import { exportMemory } from './exportMemory';

@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { openDatabase } from '../../server/src/data/database';
-import { feedStatement } from '../../server/src/data/postgres/diaries';
+import { feedStatement } from '../../server/src/data/postgres/operations';
 import { openPostgresStore } from '../../server/src/data/postgres/store';
+import { openDatabase } from '../../server/src/data/sqlite/database';
 import { storeFileOf } from '../../server/src/storage';
 import { freshDatabase } from '../../server/src/testing/postgres';
 import {

@@ -1,7 +1,7 @@
-import type { Db } from '../../server/src/data/database';
 import { PRIVATE_PRIVACY, type Privacy, PUBLIC_PRIVACY } from '../../server/src/data/notebooks';
 import { TIP_COMMENT } from '../../server/src/data/social';
-import type { Store, StoreData } from '../../server/src/data/store';
+import type { Db } from '../../server/src/data/sqlite/database';
+import type { Store, StoreData } from '../../server/src/data/types';
 import { hashPassword } from '../../server/src/passwords';
 import { dayOf } from '../../server/src/time';
 

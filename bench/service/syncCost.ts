@@ -3,10 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { openDatabase } from '../../server/src/data/database';
 import { PUBLIC_PRIVACY } from '../../server/src/data/notebooks';
 import { TIP_COMMENT } from '../../server/src/data/social';
-import { createStore } from '../../server/src/data/store';
+import { openDatabase } from '../../server/src/data/sqlite/database';
+import { createStore } from '../../server/src/data/sqlite/store';
 import { dateTimeOf, dayOf } from '../../server/src/time';
 
 export type Synchronous = 'NORMAL' | 'FULL';

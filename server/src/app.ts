@@ -4,7 +4,7 @@ import Fastify, { type FastifyBaseLogger } from 'fastify';
 import { type CodeLimits, createCodeQuota } from './codeQuota';
 import type { CodeSender } from './codeSender';
 import { DEFAULT_MAX_CONNECTIONS } from './config';
-import type { Store } from './data/store';
+import type { Store } from './data/types';
 import { registerAuth } from './http/auth';
 import { connectionErrorOptions, registerErrorHandler, validationOptions } from './http/errors';
 import { registerJsonBody } from './http/jsonBody';

@@ -13,8 +13,8 @@ import {
   type StoreCommand,
   UsageError,
 } from './cli';
-import { openDatabase } from './data/database';
-import { createStore } from './data/store';
+import { openDatabase } from './data/sqlite/database';
+import { createStore } from './data/sqlite/store';
 import { createImageStore } from './images/imageStore';
 import { startService } from './testing/serviceCluster';
 import { basicAuth, createTestApp } from './testing/testApp';

@@ -4,9 +4,8 @@ import path from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import { ConfigError, loadConfig } from './config';
-import { backUpStore } from './data/backup';
-import type { SplashSetting, UpdateSetting } from './data/content';
-import type { Store } from './data/store';
+import { backUpStore } from './data/sqlite/backup';
+import type { SplashSetting, Store, UpdateSetting } from './data/types';
 import { DomainError } from './domainError';
 import { HttpError } from './http/errors';
 import type { ImageStore } from './images/imageStore';

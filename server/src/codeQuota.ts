@@ -1,5 +1,4 @@
-import type { Store } from './data/store';
-import type { CodePurpose } from './data/verification';
+import type { CodePurpose, Store } from './data/types';
 import { DomainError } from './domainError';
 
 /**

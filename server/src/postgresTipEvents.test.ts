@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-import type { TipRow } from './data/social';
+import type { TipRow } from './data/types';
 import { LISTENER_NAME, listenForTips } from './postgresTipEvents';
 import { describeOnPostgres, eventually, freshDatabase } from './testing/postgres';
 import type { TipEvent, TipEvents } from './tipEvents';

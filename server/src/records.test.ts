@@ -11,10 +11,9 @@ import {
 import type { TSchema } from '@sinclair/typebox';
 import Fastify from 'fastify';
 
-import type { UserRow } from './data/accounts';
-import type { DiaryView } from './data/diaries';
-import { PRIVATE_PRIVACY, type NotebookRow } from './data/notebooks';
-import { TIP_COMMENT, TIP_FOLLOW, type TipRow } from './data/social';
+import { PRIVATE_PRIVACY } from './data/notebooks';
+import { TIP_COMMENT, TIP_FOLLOW } from './data/social';
+import type { DiaryView, NotebookRow, TipRow, UserRow } from './data/types';
 import { registerErrorHandler } from './http/errors';
 import { answers } from './http/schemas';
 import {

@@ -1,10 +1,17 @@
 import type * as Wire from '@lumidair/wire/records';
 
-import type { UserRow } from './data/accounts';
-import type { SplashSetting, TopicRow, UpdateSetting } from './data/content';
-import type { DiaryView } from './data/diaries';
-import { isExpired, type NotebookRow, PUBLIC_PRIVACY } from './data/notebooks';
-import type { CommentRow, TipContent, TipRow } from './data/social';
+import { isExpired, PUBLIC_PRIVACY } from './data/notebooks';
+import type {
+  CommentRow,
+  DiaryView,
+  NotebookRow,
+  SplashSetting,
+  TipContent,
+  TipRow,
+  TopicRow,
+  UpdateSetting,
+  UserRow,
+} from './data/types';
 import { imageUrl, THUMBNAIL_VARIANT } from './images/imageStore';
 import { DEFAULT_COVER_PATH, DEFAULT_ICON_PATH } from './routes/defaultIcon';
 

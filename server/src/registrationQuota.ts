@@ -1,4 +1,4 @@
-import type { Store } from './data/store';
+import type { Store } from './data/types';
 import { DomainError } from './domainError';
 
 /**

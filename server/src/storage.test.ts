@@ -7,14 +7,14 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
-import { createStore } from './data/store';
+import { createStore } from './data/sqlite/store';
 import { createImageStore } from './images/imageStore';
 import {
   checkWritable,
   openServiceStorage,
   openStorage,
-  storeFileOf,
   StorageError,
+  storeFileOf,
 } from './storage';
 import { dateTimeOf } from './time';
 

@@ -2,9 +2,10 @@ import path from 'node:path';
 
 import type { Pool } from 'pg';
 
-import { openDatabase } from './data/database';
 import { openPostgresStore } from './data/postgres/store';
-import { createStore, type Store } from './data/store';
+import { openDatabase } from './data/sqlite/database';
+import { createStore } from './data/sqlite/store';
+import type { Store } from './data/types';
 import { createImageStore, type ImageStore } from './images/imageStore';
 import { postgresOriginals } from './images/postgresOriginals';
 

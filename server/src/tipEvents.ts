@@ -1,4 +1,4 @@
-import type { TipRow } from './data/social';
+import type { TipRow } from './data/types';
 
 /** What an open stream is told of a new tip: that one came, and of which kind. */
 export type TipEvent = { id: number; type: number };

@@ -1,79 +1,35 @@
-import type { Statement } from 'better-sqlite3';
+import type { Dialect, Sql } from './sql';
+import type { AccountsData, UserRow } from './types';
 
-import type { Db } from './database';
-
-export type UserRow = {
-  id: number;
-  email: string | null;
-  mobile: string | null;
-  name: string;
-  intro: string;
-  password_hash: string;
-  icon: string | null;
-  created: string;
-};
-
-/** A new account is reached by exactly one of an e-mail address or a mobile number. */
-export type NewUser = {
-  email: string | null;
-  mobile: string | null;
-  name: string;
-  passwordHash: string;
-  created: string;
-};
-
-export function accountsData(db: Db) {
-  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  // One statement per count of ids, each read by key; a list's users are a slice's at most.
-  const byIds = new Map<number, Statement<number[], UserRow>>();
-  const byIdsOf = (count: number) => {
-    let statement = byIds.get(count);
-    if (!statement) {
-      const marks = Array.from({ length: count }, () => '?').join(', ');
-      statement = db.prepare<number[], UserRow>(`SELECT * FROM users WHERE id IN (${marks})`);
-      byIds.set(count, statement);
-    }
-    return statement;
-  };
-  const byAccount = db.prepare<[string, string], UserRow>(
-    'SELECT * FROM users WHERE email = ? OR mobile = ?',
-  );
-  const insert = db.prepare<[string | null, string | null, string, string, string]>(
-    'INSERT INTO users (email, mobile, name, password_hash, created) VALUES (?, ?, ?, ?, ?)',
-  );
-  const updateProfile = db.prepare<[string, string, number]>(
-    'UPDATE users SET name = ?, intro = ? WHERE id = ?',
-  );
-  const updateIcon = db.prepare<[string, number]>('UPDATE users SET icon = ? WHERE id = ?');
-  const updatePassword = db.prepare<[string, number]>(
-    'UPDATE users SET password_hash = ? WHERE id = ?',
-  );
-  const anyUser = db.prepare<[], { found: number }>('SELECT 1 AS found FROM users LIMIT 1');
-  const reload = (id: number | bigint): UserRow => byId.get(Number(id))!;
-
+export const accountsData = (sql: Sql, dialect: Dialect): AccountsData => {
+  const returned = async (text: string, values: unknown[]) =>
+    (await sql.row<UserRow>(text, values))!;
   return {
-    hasUsers: async (): Promise<boolean> => anyUser.get() !== undefined,
-    userById: async (id: number): Promise<UserRow | undefined> => byId.get(id),
-    usersByIds: async (ids: readonly number[]): Promise<UserRow[]> =>
-      ids.length === 0 ? [] : byIdsOf(ids.length).all(...ids),
-    /** The account is an e-mail address or a mobile number, in the form `normalizeAccount` gives. */
-    userByAccount: async (account: string): Promise<UserRow | undefined> =>
-      byAccount.get(account, account),
-    createUser: async (user: NewUser): Promise<UserRow> =>
-      reload(
-        insert.run(user.email, user.mobile, user.name, user.passwordHash, user.created)
-          .lastInsertRowid,
+    hasUsers: async () => (await sql.row('SELECT 1 AS found FROM users LIMIT 1')) !== undefined,
+    userById: (id) => sql.row<UserRow>('SELECT * FROM users WHERE id = $1', [id]),
+    usersByIds: async (ids) => {
+      if (ids.length === 0) return [];
+      const { condition, values } = dialect.idIn(ids);
+      return sql.rows<UserRow>(`SELECT * FROM users WHERE ${condition}`, values);
+    },
+    userByAccount: (account) =>
+      sql.row<UserRow>('SELECT * FROM users WHERE email = $1 OR mobile = $1', [account]),
+    createUser: (user) =>
+      returned(
+        `INSERT INTO users (email, mobile, name, password_hash, created)
+         VALUES ($1, $2, $3, $4, $5) RETURNING *`,
+        [user.email, user.mobile, user.name, user.passwordHash, user.created],
       ),
-    updateProfile: async (id: number, name: string, intro: string): Promise<UserRow> => {
-      updateProfile.run(name, intro, id);
-      return reload(id);
-    },
-    setIcon: async (id: number, icon: string): Promise<UserRow> => {
-      updateIcon.run(icon, id);
-      return reload(id);
-    },
-    setPasswordHash: async (id: number, passwordHash: string): Promise<void> => {
-      updatePassword.run(passwordHash, id);
+    updateProfile: (id, name, intro) =>
+      returned('UPDATE users SET name = $1, intro = $2 WHERE id = $3 RETURNING *', [
+        name,
+        intro,
+        id,
+      ]),
+    setIcon: (id, icon) =>
+      returned('UPDATE users SET icon = $1 WHERE id = $2 RETURNING *', [icon, id]),
+    setPasswordHash: async (id, passwordHash) => {
+      await sql.run('UPDATE users SET password_hash = $1 WHERE id = $2', [passwordHash, id]);
     },
   };
-}
+};

@@ -1,7 +1,7 @@
 import { addQuietUsers } from '../testing/diaries';
 import { openTestStore } from '../testing/testStore';
 
-import type { Store } from './store';
+import type { Store } from './types';
 
 describe('store transactions', () => {
   let store: Store;

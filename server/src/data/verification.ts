@@ -1,36 +1,22 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import type { CodeMessage } from '../codeSender';
-
-import type { Db } from './database';
-
-export type CodePurpose = CodeMessage['purpose'];
+import type { Sql } from './sql';
+import type { CodeCheck, CodePurpose, CodeRow, VerificationData } from './types';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const CODE_MAX_ATTEMPTS = 5;
-
-/** Why a code was refused, or 'ok' when it was right and is now used up. */
-export type CodeCheck = 'ok' | 'missing' | 'expired' | 'exhausted' | 'wrong';
-
-export type CodeRow = {
-  id: number;
-  code_hash: string;
-  expires_at: number;
-  attempts: number;
-  used: number;
-};
 
 // Codes are short-lived and random, so a plain digest suffices to keep them out of a leaked store.
 const hashOf = (code: string): Buffer => createHash('sha256').update(code).digest();
 
 /** The stored form of a code. */
-export const codeHashOf = (code: string): string => hashOf(code).toString('hex');
+const codeHashOf = (code: string): string => hashOf(code).toString('hex');
 
 /**
  * The check of a code against the target's latest, and what it writes: a wrong try counts
  * against the code, a right one uses it up.
  */
-export function judgeCode(
+function judgeCode(
   row: CodeRow | undefined,
   code: string,
   now: number,
@@ -47,64 +33,47 @@ export function judgeCode(
   return { check: 'ok', write: 'used' };
 }
 
-/** Verification codes; times are Unix milliseconds. */
-export function verificationData(db: Db) {
-  const latest = db.prepare<[CodePurpose, string], CodeRow>(
-    `SELECT id, code_hash, expires_at, attempts, used FROM verification_codes
-     WHERE purpose = ? AND target = ? ORDER BY id DESC LIMIT 1`,
-  );
-  const removeFor = db.prepare<[CodePurpose, string]>(
-    'DELETE FROM verification_codes WHERE purpose = ? AND target = ?',
-  );
-  const removeExpired = db.prepare<[number]>(
-    'DELETE FROM verification_codes WHERE expires_at <= ?',
-  );
-  const insert = db.prepare<[CodePurpose, string, string, number]>(
-    'INSERT INTO verification_codes (purpose, target, code_hash, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const removeCode = db.prepare<[CodePurpose, string, string]>(
-    'DELETE FROM verification_codes WHERE purpose = ? AND target = ? AND code_hash = ?',
-  );
-  const countAttempt = db.prepare<[number]>(
-    'UPDATE verification_codes SET attempts = attempts + 1 WHERE id = ?',
-  );
-  const markUsed = db.prepare<[number]>('UPDATE verification_codes SET used = 1 WHERE id = ?');
-
+export function verificationData(sql: Sql): VerificationData {
+  const latest = (purpose: CodePurpose, target: string) =>
+    sql.row<CodeRow>(
+      `SELECT id, code_hash, expires_at, attempts, used FROM verification_codes
+       WHERE purpose = $1 AND target = $2 ORDER BY id DESC LIMIT 1`,
+      [purpose, target],
+    );
   return {
-    /** When the current code for the target was made, if there is one. */
-    async codeIssuedAt(purpose: CodePurpose, target: string): Promise<number | undefined> {
-      const row = latest.get(purpose, target);
+    async codeIssuedAt(purpose, target) {
+      const row = await latest(purpose, target);
       return row && row.expires_at - CODE_LIFETIME_MS;
     },
-
-    /** Stores a new code for the target; it replaces any earlier one. */
-    async replaceCode(
-      purpose: CodePurpose,
-      target: string,
-      code: string,
-      now: number,
-    ): Promise<void> {
-      removeExpired.run(now);
-      removeFor.run(purpose, target);
-      insert.run(purpose, target, codeHashOf(code), now + CODE_LIFETIME_MS);
+    async replaceCode(purpose, target, code, now) {
+      await sql.run('DELETE FROM verification_codes WHERE expires_at <= $1', [now]);
+      await sql.run('DELETE FROM verification_codes WHERE purpose = $1 AND target = $2', [
+        purpose,
+        target,
+      ]);
+      await sql.run(
+        `INSERT INTO verification_codes (purpose, target, code_hash, expires_at)
+         VALUES ($1, $2, $3, $4)`,
+        [purpose, target, codeHashOf(code), now + CODE_LIFETIME_MS],
+      );
     },
-
-    /** Removes the target's code if it is still this one: it never reached the target. */
-    async dropCode(purpose: CodePurpose, target: string, code: string): Promise<void> {
-      removeCode.run(purpose, target, codeHashOf(code));
+    async dropCode(purpose, target, code) {
+      await sql.run(
+        'DELETE FROM verification_codes WHERE purpose = $1 AND target = $2 AND code_hash = $3',
+        [purpose, target, codeHashOf(code)],
+      );
     },
-
-    /** Checks a code and uses it up when right; a wrong try counts against the code. */
-    async useCode(
-      purpose: CodePurpose,
-      target: string,
-      code: string,
-      now: number,
-    ): Promise<CodeCheck> {
-      const row = latest.get(purpose, target);
+    async useCode(purpose, target, code, now) {
+      const row = await latest(purpose, target);
       const { check, write } = judgeCode(row, code, now);
-      if (write === 'attempt') countAttempt.run(row!.id);
-      if (write === 'used') markUsed.run(row!.id);
+      if (write === 'attempt') {
+        await sql.run('UPDATE verification_codes SET attempts = attempts + 1 WHERE id = $1', [
+          row!.id,
+        ]);
+      }
+      if (write === 'used') {
+        await sql.run('UPDATE verification_codes SET used = 1 WHERE id = $1', [row!.id]);
+      }
       return check;
     },
   };

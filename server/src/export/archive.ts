@@ -3,8 +3,7 @@ import { finished } from 'node:stream/promises';
 
 import { ZipFile } from 'yazl';
 
-import type { UserRow } from '../data/accounts';
-import type { StoreData } from '../data/store';
+import type { StoreData, UserRow } from '../data/types';
 import type { ImageStore } from '../images/imageStore';
 
 import { diariesJson } from './diariesJson';

@@ -5,9 +5,8 @@ import {
   type ExportNotebook,
 } from '@lumidair/wire/export';
 
-import type { UserRow } from '../data/accounts';
 import { PRIVATE_PRIVACY } from '../data/notebooks';
-import type { StoreData } from '../data/store';
+import type { StoreData, UserRow } from '../data/types';
 
 import { photoFiles, type PhotoList } from './photos';
 import { allNotebooks, notebookDiaries } from './walk';

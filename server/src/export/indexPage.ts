@@ -1,6 +1,5 @@
-import type { UserRow } from '../data/accounts';
 import { PRIVATE_PRIVACY } from '../data/notebooks';
-import type { StoreData } from '../data/store';
+import type { StoreData, UserRow } from '../data/types';
 import { escapeHtml } from '../http/html';
 
 import { photoFiles, type PhotoList } from './photos';

@@ -1,8 +1,6 @@
 import { setImmediate } from 'node:timers/promises';
 
-import type { ExportCommentRow, ExportDiaryRow } from '../data/exports';
-import type { NotebookRow } from '../data/notebooks';
-import type { StoreData } from '../data/store';
+import type { ExportCommentRow, ExportDiaryRow, NotebookRow, StoreData } from '../data/types';
 
 /** Diaries read at a time, with all their comments: a slice's rows are all that is held. */
 const EXPORT_SLICE = 100;

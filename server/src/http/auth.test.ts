@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 
-import type { UserRow } from '../data/accounts';
-import { openDatabase } from '../data/database';
-import { createStore } from '../data/store';
+import { openDatabase } from '../data/sqlite/database';
+import { createStore } from '../data/sqlite/store';
+import type { UserRow } from '../data/types';
 import { hashPassword } from '../passwords';
 import { routesOf, sampleUrl } from '../testing/routes';
 import { basicAuth, createTestApp } from '../testing/testApp';

@@ -4,8 +4,7 @@ import { normalizeAccount } from '@lumidair/wire/accounts';
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { LRUCache } from 'lru-cache';
 
-import type { UserRow } from '../data/accounts';
-import type { Store } from '../data/store';
+import type { Store, UserRow } from '../data/types';
 import { UNUSABLE_HASH, verifyPassword } from '../passwords';
 
 import { clientOf } from './clients';

@@ -1,6 +1,6 @@
 import type { CodeQuota } from '../codeQuota';
 import type { CodeSender } from '../codeSender';
-import type { Store } from '../data/store';
+import type { Store } from '../data/types';
 import type { ImageStore } from '../images/imageStore';
 import type { RegistrationQuota } from '../registrationQuota';
 import type { TipEvents } from '../tipEvents';

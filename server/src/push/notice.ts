@@ -1,5 +1,5 @@
-import { TIP_COMMENT, TIP_FOLLOW, TIP_LIKE, type TipRow } from '../data/social';
-import type { Store } from '../data/store';
+import { TIP_COMMENT, TIP_FOLLOW, TIP_LIKE } from '../data/social';
+import type { Store, TipRow } from '../data/types';
 
 /**
  * What a notification shows and opens. It names who did what, never a diary's or a comment's

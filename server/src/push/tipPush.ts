@@ -1,6 +1,4 @@
-import type { DeviceRow } from '../data/devices';
-import type { TipRow } from '../data/social';
-import type { Store } from '../data/store';
+import type { DeviceRow, Store, TipRow } from '../data/types';
 import type { TipEvents } from '../tipEvents';
 
 import type { ExpoPushSender } from './expoPush';

@@ -2,7 +2,7 @@ import type { Agent } from 'node:https';
 
 import webPush, { WebPushError } from 'web-push';
 
-import type { DeviceRow } from '../data/devices';
+import type { DeviceRow } from '../data/types';
 
 import type { PushNotice, PushOutcome } from './notice';
 

@@ -1,6 +1,5 @@
-import type { DiaryView } from '../data/diaries';
-import { isExpired, type NotebookRow, PUBLIC_PRIVACY } from '../data/notebooks';
-import type { StoreData } from '../data/store';
+import { isExpired, PUBLIC_PRIVACY } from '../data/notebooks';
+import type { DiaryView, NotebookRow, StoreData } from '../data/types';
 import { badRequest, forbidden, notFound } from '../http/errors';
 
 /** Others read a notebook's pages only once it is public and has expired. */

@@ -16,8 +16,7 @@ import {
   checkPassword,
   fieldsOf,
 } from '../accountRules';
-import type { NewUser } from '../data/accounts';
-import type { StoreData } from '../data/store';
+import type { NewUser, StoreData } from '../data/types';
 import { clientOf } from '../http/clients';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';

@@ -5,9 +5,9 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 
 import { fieldsOf } from '../accountRules';
-import { DIARIES_PER_DAY_LIMIT, type Feed } from '../data/diaries';
+import { DIARIES_PER_DAY_LIMIT } from '../data/diaries';
 import { PUBLIC_PRIVACY } from '../data/notebooks';
-import type { StoreData } from '../data/store';
+import type { Feed, StoreData } from '../data/types';
 import { checkDiaryContent, isSet } from '../diaryRules';
 import { HttpError, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';

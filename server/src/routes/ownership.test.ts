@@ -1,4 +1,5 @@
-import { type NotebookRow, PRIVATE_PRIVACY, type Privacy, PUBLIC_PRIVACY } from '../data/notebooks';
+import { type Privacy, PRIVATE_PRIVACY, PUBLIC_PRIVACY } from '../data/notebooks';
+import type { NotebookRow } from '../data/types';
 import {
   addDiary,
   addNotebook,

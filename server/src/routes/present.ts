@@ -1,9 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { UserRow } from '../data/accounts';
-import type { DiaryView } from '../data/diaries';
-import type { NotebookRow } from '../data/notebooks';
-import type { CommentRow, TipContent, TipRow } from '../data/social';
+import type {
+  CommentRow,
+  DiaryView,
+  NotebookRow,
+  TipContent,
+  TipRow,
+  UserRow,
+} from '../data/types';
 import type { Services } from '../http/routes';
 import { originOf } from '../http/urls';
 import { commentRecord, diaryRecord, notebookRecord, tipRecord, userRecord } from '../records';

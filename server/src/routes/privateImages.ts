@@ -1,4 +1,4 @@
-import type { StoreData } from '../data/store';
+import type { StoreData } from '../data/types';
 import type { ImageChanges } from '../images/imageStore';
 
 /**

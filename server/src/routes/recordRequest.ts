@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { StoreData } from '../data/store';
+import type { StoreData } from '../data/types';
 import type { Services } from '../http/routes';
 
 import { presenter } from './present';

@@ -6,8 +6,7 @@ import { CodeRequestSchema } from '@lumidair/wire/requests';
 import type { FastifyBaseLogger } from 'fastify';
 
 import { checkMobile, fieldsOf } from '../accountRules';
-import type { Store, StoreData } from '../data/store';
-import type { CodeCheck, CodePurpose } from '../data/verification';
+import type { CodeCheck, CodePurpose, Store, StoreData } from '../data/types';
 import { clientOf } from '../http/clients';
 import { badRequest, conflict, HttpError } from '../http/errors';
 import { NEW_API, type Services } from '../http/routes';

@@ -1,4 +1,4 @@
-import type { Store } from '../data/store';
+import type { Store } from '../data/types';
 import type { ImageStore } from '../images/imageStore';
 import { ABOUT_PATH } from '../routes/content';
 import { dayOf } from '../time';

@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from '../app';
-import { openDatabase } from '../data/database';
-import { createStore } from '../data/store';
+import { openDatabase } from '../data/sqlite/database';
+import { createStore } from '../data/sqlite/store';
 import { createImageStore } from '../images/imageStore';
 import { basicAuth } from '../testing/testApp';
 

@@ -1,7 +1,6 @@
-import type { UserRow } from '../data/accounts';
-import { PRIVATE_PRIVACY, PUBLIC_PRIVACY, type NotebookRow, type Privacy } from '../data/notebooks';
-import { type NewTip, TIP_COMMENT, TIP_FOLLOW, TIP_LIKE } from '../data/social';
-import type { Store } from '../data/store';
+import { type Privacy, PRIVATE_PRIVACY, PUBLIC_PRIVACY } from '../data/notebooks';
+import { TIP_COMMENT, TIP_FOLLOW, TIP_LIKE } from '../data/social';
+import type { NewTip, NotebookRow, Store, UserRow } from '../data/types';
 import type { ImageStore } from '../images/imageStore';
 import { hashPassword } from '../passwords';
 import { dateTimeOf, dayOf } from '../time';

@@ -1,10 +1,8 @@
 import sharp from 'sharp';
 
 import type { AppOptions } from '../app';
-import type { UserRow } from '../data/accounts';
-import type { DiaryRow } from '../data/diaries';
-import { type NotebookRow, PUBLIC_PRIVACY, type Privacy } from '../data/notebooks';
-import type { StoreData } from '../data/store';
+import { type Privacy, PUBLIC_PRIVACY } from '../data/notebooks';
+import type { DiaryRow, NotebookRow, StoreData, UserRow } from '../data/types';
 import { UNUSABLE_HASH } from '../passwords';
 
 import { multipartPayload } from './multipart';

@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 
-import type { Db } from '../data/database';
+import type { Db } from '../data/sqlite/database';
 
 /** A statement the store ran, with the steps `EXPLAIN QUERY PLAN` gives for it. */
 export type RanStatement = { sql: string; plan: string[] };

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { type AppOptions, buildApp } from '../app';
 import type { CodeMessage, CodeSender } from '../codeSender';
-import type { Store } from '../data/store';
+import type { Store } from '../data/types';
 import { createImageStore, type ImageStoreOptions } from '../images/imageStore';
 import type { TipPush } from '../push/tipPush';
 import { createTipEvents } from '../tipEvents';

@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
-import { type Db, openDatabase } from '../data/database';
 import { openPostgresStore } from '../data/postgres/store';
-import { createStore, type Store } from '../data/store';
+import { type Db, openDatabase } from '../data/sqlite/database';
+import { createStore } from '../data/sqlite/store';
+import type { Store } from '../data/types';
 
 /** Statements a test runs around the data operations, to look at or set up rows directly. */
 export type TestSql = {

@@ -1,5 +1,4 @@
-import type { UserRow } from '../data/accounts';
-import type { Store } from '../data/store';
+import type { Store, UserRow } from '../data/types';
 import { hashPassword } from '../passwords';
 import { dateTimeOf } from '../time';
 

@@ -1,14 +1,12 @@
 import type { QueryResultRow } from 'pg';
 
 import { openTestStore, type TestSql } from '../../testing/testStore';
+import type { FeedPlan } from '../diaries';
 import { TIP_LIKE } from '../social';
+import { verificationData } from '../verification';
 
-import { accountsData } from './accounts';
-import { diariesData, type FeedPlan, feedStatement } from './diaries';
-import { notebooksData } from './notebooks';
-import { socialData } from './social';
+import { accountsData, diariesData, feedStatement, notebooksData, socialData } from './operations';
 import type { Sql } from './sql';
-import { verificationData } from './verification';
 
 type PlanNode = {
   'Node Type': string;

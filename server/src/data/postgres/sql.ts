@@ -1,14 +1,9 @@
 import pg, { type Pool, type PoolClient, type QueryResultRow } from 'pg';
 
+import type { Sql } from '../sql';
 import { StoreUnavailable } from '../unavailable';
 
-/** Parameterised statements on the pool, or on one transaction's client. */
-export type Sql = {
-  rows<Row extends QueryResultRow>(text: string, values?: unknown[]): Promise<Row[]>;
-  row<Row extends QueryResultRow>(text: string, values?: unknown[]): Promise<Row | undefined>;
-  /** Answers how many rows the statement changed. */
-  run(text: string, values?: unknown[]): Promise<number>;
-};
+export type { Sql };
 
 /**
  * The server's codes for a lost or refused connection: class 08, a server shutting down or
@@ -50,6 +45,7 @@ export async function reaching<T>(call: Promise<T>): Promise<T> {
   }
 }
 
+/** Parameterised statements on the pool, or on one transaction's client. */
 export function sqlOf(client: Pool | PoolClient): Sql {
   const rows = async <Row extends QueryResultRow>(text: string, values?: unknown[]) =>
     (await reaching(client.query<Row>(text, values))).rows;

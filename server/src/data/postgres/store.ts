@@ -1,19 +1,11 @@
 import pg, { type Pool, type PoolClient, type PoolConfig } from 'pg';
 
-import type { Store, StoreData } from '../store';
+import { storeData } from '../storeData';
+import type { Store, StoreData } from '../types';
 
-import { accountRemovalData } from './accountRemoval';
-import { accountsData } from './accounts';
-import { contentData } from './content';
-import { devicesData } from './devices';
-import { diariesData } from './diaries';
-import { exportsData } from './exports';
-import { imagesData } from './images';
+import { postgresDialect } from './dialect';
 import { migrations } from './migrations';
-import { notebooksData } from './notebooks';
-import { socialData } from './social';
 import { reaching, type Sql, sqlOf } from './sql';
-import { verificationData } from './verification';
 import { postgresWindowCounters } from './windowCounter';
 
 const INT8 = 20;
@@ -21,19 +13,7 @@ const INT8 = 20;
 /** Keys of the advisory locks this store takes; other users of the database leave them alone. */
 export const LOCKS = { migrations: 7_345_001, writes: 7_345_002 };
 
-const postgresData = (sql: Sql) =>
-  ({
-    ...accountsData(sql),
-    ...verificationData(sql),
-    ...contentData(sql),
-    ...devicesData(sql),
-    ...notebooksData(sql),
-    ...diariesData(sql),
-    ...socialData(sql),
-    ...imagesData(sql),
-    ...accountRemovalData(sql),
-    ...exportsData(sql),
-  }) satisfies StoreData;
+const postgresData = (sql: Sql) => storeData(sql, postgresDialect);
 
 /**
  * A client of the pool, held for work of several statements. The pool hears a lost connection

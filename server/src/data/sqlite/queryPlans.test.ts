@@ -1,12 +1,11 @@
-import { addDiary, addNotebook, addQuietUsers, TODAY } from '../testing/diaries';
-import { recordQueryPlans } from '../testing/queryPlans';
+import { addDiary, addNotebook, addQuietUsers, TODAY } from '../../testing/diaries';
+import { recordQueryPlans } from '../../testing/queryPlans';
+import { FOLLOWING_READ_BY_USER } from '../diaries';
+import { TIP_LIKE } from '../social';
+import type { NotebookRow, Store, UserRow } from '../types';
 
-import type { UserRow } from './accounts';
 import { openDatabase } from './database';
-import { FOLLOWING_READ_BY_USER } from './diaries';
-import type { NotebookRow } from './notebooks';
-import { TIP_LIKE } from './social';
-import { createStore, type Store } from './store';
+import { createStore } from './store';
 
 describe('query plans of the lookups that grow with the store', () => {
   const { db, ran } = recordQueryPlans(openDatabase(':memory:'));
