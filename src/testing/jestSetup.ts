@@ -22,9 +22,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Gesture animations run as worklets natively; under jest the library's own mock stands in.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 // Expo's streaming fetch extends a native class that jest lacks; the push layer it serves is faked
 // in tests, so under jest it only ever finds no network.
 jest.mock('expo/fetch', () => ({
