@@ -85,17 +85,20 @@ export function ZoomView({ width, height, onSingleTap, onLongPress, children }: 
 
   const pinch = Gesture.Pinch()
     .onStart(() => zoom.startPinch())
-    .onUpdate((event) => zoom.pinch(event.scale, frame));
+    .onUpdate((event) => zoom.pinch(event.scale, frame))
+    .withTestId('photoPinch');
 
   const pan = Gesture.Pan()
     .averageTouches(true)
     .onStart(() => zoom.startPan())
-    .onUpdate((event) => zoom.pan(event.translationX, event.translationY, frame));
+    .onUpdate((event) => zoom.pan(event.translationX, event.translationY, frame))
+    .withTestId('photoPan');
 
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .maxDelay(DOUBLE_TAP_MS)
-    .onEnd(() => zoom.toggle());
+    .onEnd(() => zoom.toggle())
+    .withTestId('photoDoubleTap');
 
   const singleTap = Gesture.Tap().onEnd(onSingleTap).withTestId('photoTap');
   const longPress = Gesture.LongPress().onStart(onLongPress).withTestId('photoLongPress');
