@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Gesture, GestureDetector, GestureHandlerRootView } from '../../platform/gestures';
 
 import { DOUBLE_TAP_MS, DOUBLE_TAP_SCALE, MAX_SCALE, type ZoomViewProps } from './zoomViewProps';
 
