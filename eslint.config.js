@@ -121,7 +121,8 @@ module.exports = defineConfig([
   {
     // The app takes only types from the wire module, so its schemas and TypeBox stay out of the
     // app's bundles; its runtime parts are the account's form and the id's pattern, which import
-    // nothing. The contract tests run under Node.
+    // nothing. The contract tests run under Node. Icons come from the app's subset of the font, and
+    // libraries whose index brings much the app never uses are imported by their modules.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/wire/**', 'src/**/*.contract.test.ts'],
     rules: {
@@ -139,6 +140,17 @@ module.exports = defineConfig([
               ],
               allowTypeImports: true,
               message: 'The app imports only types from the wire module.',
+            },
+            {
+              regex: '^@expo/vector-icons(?!/createIconSet$)',
+              message:
+                "Draw icons with the app's Ionicons (src/shell/icon): a whole icon set's glyph map and font would reach the bundles.",
+            },
+            {
+              regex: '^@shopify/flash-list$',
+              allowTypeImports: true,
+              message:
+                "Import FlashList from '@shopify/flash-list/dist/FlashList': the package's index also brings its benchmark helpers and animated list into the bundles.",
             },
           ],
         },

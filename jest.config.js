@@ -18,6 +18,9 @@ const app = (platform, preset, overrides = {}) => ({
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
+  // The app takes the notification library's modules one by one, to keep the rest out of its
+  // bundle; under jest they are the package, which tests mock whole.
+  moduleNameMapper: { '^expo-notifications/build/.+$': 'expo-notifications' },
   // Read by src/testing/platforms.ts.
   globals: { testPlatform: platform },
   ...overrides,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { compressWeb } from '../scripts/compress-web';
 import { addWebShell } from '../scripts/web-shell';
 
+import { addedPartsTable, phoneBundleParts } from './bundleModules';
 import { CPU_SLOWDOWN, diaryListScroll, FRAME_MS } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
 import { lighthouseStart } from './lighthouse';
@@ -17,6 +18,7 @@ import { exportWeb, timeToFirstText, wholeScripts, type WebBuild } from './webSt
 const RUNS = 7;
 const SCROLL_RUNS = 3;
 const LIGHTHOUSE_RUNS = 3;
+const BUNDLE_PARTS = 15;
 const root = path.resolve(__dirname, '..');
 const blankRoot = path.join(root, 'bench/blank-app');
 
@@ -138,7 +140,12 @@ async function main() {
     const appBytes = phoneBundleBytes(root, platform);
     const blankBytes = phoneBundleBytes(blankRoot, platform);
     row(`Phone bundle, ${platform}`, appBytes / KB, blankBytes / KB, 'KB');
+    if (platform === 'android') target('phone bundle, Android ratio', appBytes / blankBytes, 2);
   }
+  console.log('What the app adds most to the Android bundle, by package and by app folder:');
+  const appParts = phoneBundleParts(root, 'android');
+  const blankParts = phoneBundleParts(blankRoot, 'android');
+  console.log(addedPartsTable(appParts, blankParts, BUNDLE_PARTS).join('\n'));
 }
 
 // The summary is the last line even when a part fails, naming what was measured until then.

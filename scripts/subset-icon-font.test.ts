@@ -2,7 +2,14 @@ import fs from 'node:fs';
 
 import { glyphs } from '../src/shell/icon/glyphs';
 
-import { codePointsOf, glyphNamesInUse, SUBSET_FONT, unseenIconNames } from './subset-icon-font';
+import {
+  codePointsOf,
+  glyphNamesInUse,
+  SUBSET_FONT,
+  SUBSET_GLYPH_MAP,
+  subsetGlyphMapText,
+  unseenIconNames,
+} from './subset-icon-font';
 
 /** The code points a TrueType font draws, read from its Unicode BMP character map (format 4). */
 function drawnCodePoints(font: Buffer): Set<number> {
@@ -56,6 +63,10 @@ describe('the icon font subset', () => {
     expect(names.filter((_name, index) => !drawn.has(codePoints[index]!))).toEqual([]);
     // And nothing more: glyphs no longer drawn leave the font when it is cut again.
     expect(drawn.size).toBe(new Set(codePoints).size);
+  });
+
+  it('comes with the glyph map of exactly those glyphs', () => {
+    expect(fs.readFileSync(SUBSET_GLYPH_MAP, 'utf8')).toBe(subsetGlyphMapText(glyphNamesInUse()));
   });
 
   it('can read the name of every icon the app draws', () => {

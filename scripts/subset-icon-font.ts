@@ -1,8 +1,9 @@
 /**
- * Cuts the icon font down to the glyphs the app draws: the glyph tables of every platform and
- * each `<Ionicons name="…">` in the sources. The whole font is 390 KB, and the browser fetches
- * the font while the start screen is drawn. Run it after changing the icons:
- * `npx tsx scripts/subset-icon-font.ts` (needs Debian's `fonttools`).
+ * Cuts the icon font and its glyph map down to the glyphs the app draws: the glyph tables of every
+ * platform and each `<Ionicons name="…">` in the sources. The whole font is 390 KB, which the
+ * browser fetches while the start screen is drawn, and the whole glyph map 30 KB of every bundle.
+ * Run it after changing the icons: `npx tsx scripts/subset-icon-font.ts` (needs Debian's
+ * `fonttools`).
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +17,7 @@ const sources = path.join(root, 'src');
 export const FULL_FONT =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 export const SUBSET_FONT = path.join(sources, 'shell/icon/ionicons-subset.ttf');
+export const SUBSET_GLYPH_MAP = path.join(sources, 'shell/icon/ionicons-subset.json');
 
 /** The one component that draws a glyph named elsewhere, from the glyph tables. */
 const TABLE_DRAWER = path.join(sources, 'shell/icon/IconImage.tsx');
@@ -70,13 +72,21 @@ export function codePointsOf(names: readonly string[]): number[] {
   });
 }
 
+/** The glyph map of the subset, as `src/shell/icon/ionicons-subset.json` holds it. */
+export function subsetGlyphMapText(names: readonly string[]): string {
+  const codePoints = codePointsOf(names);
+  const map = Object.fromEntries(names.map((name, index) => [name, codePoints[index]]));
+  return `${JSON.stringify(map, null, 2)}\n`;
+}
+
 if (require.main === module) {
   const unseen = unseenIconNames();
   if (unseen.length > 0) {
     console.error(`Icons without a written-out name: ${unseen.join(', ')}`);
     process.exit(1);
   }
-  const unicodes = codePointsOf(glyphNamesInUse())
+  const names = glyphNamesInUse();
+  const unicodes = codePointsOf(names)
     .map((codePoint) => `U+${codePoint.toString(16).toUpperCase()}`)
     .join(',');
   // Hinting only helps small sizes on old Windows renderers; the glyphs stay as drawn.
@@ -88,5 +98,8 @@ if (require.main === module) {
     '--drop-tables+=FFTM',
     `--output-file=${SUBSET_FONT}`,
   ]);
-  console.log(`${path.relative(root, SUBSET_FONT)}: ${fs.statSync(SUBSET_FONT).size} bytes`);
+  fs.writeFileSync(SUBSET_GLYPH_MAP, subsetGlyphMapText(names));
+  for (const file of [SUBSET_FONT, SUBSET_GLYPH_MAP]) {
+    console.log(`${path.relative(root, file)}: ${fs.statSync(file).size} bytes`);
+  }
 }

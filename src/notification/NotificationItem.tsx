@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { FollowTip, LikeTip } from '../core';
 import { likedImage } from '../diary';
+import { Ionicons } from '../shell/icon';
 import { Colors, userText } from '../shell/theme';
 import { Touchable } from '../shell/widgets';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { GestureHandlerRootView } from '../platform/gestures';
 
 /** Phone: gestures (the photo viewer's pinch and double tap) work only under the gesture root. */
 export function GestureRoot({ children }: { children: ReactNode }) {

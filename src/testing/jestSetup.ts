@@ -22,9 +22,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Gesture animations run as worklets natively; under jest the library's own mock stands in.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 // Expo's streaming fetch extends a native class that jest lacks; the push layer it serves is faked
 // in tests, so under jest it only ever finds no network.
 jest.mock('expo/fetch', () => ({
@@ -40,6 +37,9 @@ jest.mock('../platform/browser', () => jest.requireActual('../platform/browser/f
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity/fake'));
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 jest.mock('../platform/fileDownload', () => jest.requireActual('../platform/fileDownload/fake'));
+// The app's narrow entry takes the gesture library's sources, as Metro does; under jest the package
+// is its compiled build, whose handler registry the library's test helpers read.
+jest.mock('../platform/gestures', () => jest.requireActual('react-native-gesture-handler'));
 jest.mock('../platform/http', () => jest.requireActual('../platform/http/fake'));
 jest.mock('../platform/imagePicker', () => jest.requireActual('../platform/imagePicker/fake'));
 jest.mock('../platform/keyboard', () => jest.requireActual('../platform/keyboard/fake'));

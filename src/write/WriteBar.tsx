@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../shell/icon';
 import { Colors } from '../shell/theme';
 import { Touchable } from '../shell/widgets';
 

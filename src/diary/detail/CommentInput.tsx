@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Api, LocalStore, type Diary, type User } from '../../core';
 import { showAlert } from '../../platform/alert';
 import { AppEvents, emit, useAppEvent } from '../../shell/events';
+import { Ionicons } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 import { useGuardedSubmit } from '../../shell/useGuardedSubmit';
 import { useKeptDraft } from '../../shell/useKeptDraft';

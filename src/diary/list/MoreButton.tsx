@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicons } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 
 type MoreButtonProps = {

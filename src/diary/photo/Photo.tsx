@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../../platform/log';
 import { savePhoto } from '../../platform/photoSaver';
 import { ActionSheet } from '../../shell/actionSheet';
+import { Ionicons } from '../../shell/icon';
 import { showMsg, type MsgOptions } from '../../shell/msg';
 import { useNavigator, type ScreenProps } from '../../shell/navigation';
 import { spinnerSize } from '../../shell/theme/metrics';

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Ionicons } from '../../shell/icon';
 
 type Props = { style: StyleProp<ViewStyle>; onPress: () => void };
 

@@ -1,71 +1,108 @@
-import { StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { Gesture, GestureDetector, GestureHandlerRootView } from '../../platform/gestures';
 
 import { DOUBLE_TAP_MS, DOUBLE_TAP_SCALE, MAX_SCALE, type ZoomViewProps } from './zoomViewProps';
 
-const clamp = (value: number, low: number, high: number) => {
-  'worklet';
-  return Math.min(Math.max(value, low), high);
+type Point = { x: number; y: number };
+type Frame = { width: number; height: number };
+
+const DOUBLE_TAP_ZOOM = {
+  duration: 300,
+  easing: Easing.inOut(Easing.quad),
+  useNativeDriver: false,
 };
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/**
+ * The picture's scale and offset, moved by the gestures on the JS thread. `Animated` values set
+ * the transform without a render: a UI-thread animation library would add more to the phone
+ * bundle than the rest of the app's own code, for this one screen.
+ */
+class PictureZoom {
+  readonly scale = new Animated.Value(1);
+  readonly offset = new Animated.ValueXY({ x: 0, y: 0 });
+  readonly transform = [...this.offset.getTranslateTransform(), { scale: this.scale }];
+  private current = { scale: 1, x: 0, y: 0 };
+  private pinchFrom = 1;
+  private panFrom: Point = { x: 0, y: 0 };
+
+  startPinch() {
+    this.stopZoom();
+    this.pinchFrom = this.current.scale;
+  }
+
+  pinch(factor: number, frame: Frame) {
+    this.show(clamp(this.pinchFrom * factor, 1, MAX_SCALE), this.current, frame);
+  }
+
+  startPan() {
+    this.stopZoom();
+    this.panFrom = { x: this.current.x, y: this.current.y };
+  }
+
+  pan(dx: number, dy: number, frame: Frame) {
+    this.show(this.current.scale, { x: this.panFrom.x + dx, y: this.panFrom.y + dy }, frame);
+  }
+
+  /** Zooms in from the whole picture, or back out to it. */
+  toggle() {
+    const isZoomed = this.current.scale > 1;
+    const scale = isZoomed ? 1 : DOUBLE_TAP_SCALE;
+    const { x, y } = isZoomed ? { x: 0, y: 0 } : this.current;
+    this.current = { scale, x, y };
+    Animated.parallel([
+      Animated.timing(this.scale, { toValue: scale, ...DOUBLE_TAP_ZOOM }),
+      Animated.timing(this.offset, { toValue: { x, y }, ...DOUBLE_TAP_ZOOM }),
+    ]).start();
+  }
+
+  /** Keeps the zoomed picture over the whole frame: no black band opens at an edge. */
+  private show(scale: number, { x, y }: Point, { width, height }: Frame) {
+    const slackX = (width * (scale - 1)) / 2;
+    const slackY = (height * (scale - 1)) / 2;
+    this.current = { scale, x: clamp(x, -slackX, slackX), y: clamp(y, -slackY, slackY) };
+    this.scale.setValue(scale);
+    this.offset.setValue({ x: this.current.x, y: this.current.y });
+  }
+
+  /** A gesture takes the picture from where a running double-tap zoom has brought it. */
+  private stopZoom() {
+    this.scale.stopAnimation((scale) => {
+      this.current = { ...this.current, scale };
+    });
+    this.offset.stopAnimation(({ x, y }) => {
+      this.current = { ...this.current, x, y };
+    });
+  }
+}
 
 /** Pinch and drag to zoom and pan, double tap to zoom in or back out; a single tap is told. */
 export function ZoomView({ width, height, onSingleTap, onLongPress, children }: ZoomViewProps) {
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-
-  /** Keeps the zoomed picture over the whole frame: no black band opens at an edge. */
-  const keepInFrame = () => {
-    'worklet';
-    const slackX = (width * (scale.value - 1)) / 2;
-    const slackY = (height * (scale.value - 1)) / 2;
-    x.value = clamp(x.value, -slackX, slackX);
-    y.value = clamp(y.value, -slackY, slackY);
-  };
+  const [zoom] = useState(() => new PictureZoom());
+  const frame = { width, height };
 
   const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = clamp(startScale.value * event.scale, 1, MAX_SCALE);
-      keepInFrame();
-    });
+    .onStart(() => zoom.startPinch())
+    .onUpdate((event) => zoom.pinch(event.scale, frame))
+    .withTestId('photoPinch');
 
   const pan = Gesture.Pan()
     .averageTouches(true)
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((event) => {
-      x.value = startX.value + event.translationX;
-      y.value = startY.value + event.translationY;
-      keepInFrame();
-    });
+    .onStart(() => zoom.startPan())
+    .onUpdate((event) => zoom.pan(event.translationX, event.translationY, frame))
+    .withTestId('photoPan');
 
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .maxDelay(DOUBLE_TAP_MS)
-    .onEnd(() => {
-      const isZoomed = scale.value > 1;
-      scale.value = withTiming(isZoomed ? 1 : DOUBLE_TAP_SCALE);
-      if (isZoomed) {
-        x.value = withTiming(0);
-        y.value = withTiming(0);
-      }
-    });
+    .onEnd(() => zoom.toggle())
+    .withTestId('photoDoubleTap');
 
-  // Both end on the JS thread, where the screen's handlers live.
-  const singleTap = Gesture.Tap().runOnJS(true).onEnd(onSingleTap).withTestId('photoTap');
-  const longPress = Gesture.LongPress()
-    .runOnJS(true)
-    .onStart(onLongPress)
-    .withTestId('photoLongPress');
+  const singleTap = Gesture.Tap().onEnd(onSingleTap).withTestId('photoTap');
+  const longPress = Gesture.LongPress().onStart(onLongPress).withTestId('photoLongPress');
 
   const gesture = Gesture.Race(
     Gesture.Simultaneous(pinch, pan),
@@ -74,14 +111,10 @@ export function ZoomView({ width, height, onSingleTap, onLongPress, children }: 
     Gesture.Exclusive(doubleTap, singleTap),
   );
 
-  const zoomed = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
-
   return (
     <GestureHandlerRootView style={styles.root}>
       <GestureDetector gesture={gesture}>
-        <Animated.View style={[{ width, height }, zoomed]}>{children}</Animated.View>
+        <Animated.View style={{ ...frame, transform: zoom.transform }}>{children}</Animated.View>
       </GestureDetector>
     </GestureHandlerRootView>
   );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 
 import { CARD_WIDTH } from './NotebookCard';

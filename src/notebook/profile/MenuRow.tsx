@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 import { Touchable } from '../../shell/widgets';
 

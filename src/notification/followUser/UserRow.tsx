@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../core';
 import { UserIcon } from '../../diary';
+import { Ionicons } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 import { Touchable } from '../../shell/widgets';
 

@@ -1,5 +1,22 @@
 import Constants from 'expo-constants';
-import * as ExpoNotifications from 'expo-notifications';
+import type { NotificationPermissionsStatus, NotificationResponse } from 'expo-notifications';
+// The package's index also brings scheduling, badges, categories, channel groups and background
+// tasks, which the app never uses: near half of the package in the phone bundle.
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { IosAuthorizationStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import type { NotificationPermission, Notifications, PushAddress } from './types';
 
@@ -10,7 +27,7 @@ const CHANNEL_ID = 'tips';
 const CHANNEL_NAME = '回复和关注提醒';
 
 // In front, a tip reaches the 提醒 badge over the event stream; a banner would tell it twice.
-ExpoNotifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: false,
     shouldShowList: false,
@@ -22,17 +39,17 @@ ExpoNotifications.setNotificationHandler({
 // Android 13 asks for the permission only once the app has a channel.
 let channel: Promise<unknown> | undefined;
 const ensureChannel = () =>
-  (channel ??= ExpoNotifications.setNotificationChannelAsync(CHANNEL_ID, {
+  (channel ??= setNotificationChannelAsync(CHANNEL_ID, {
     name: CHANNEL_NAME,
-    importance: ExpoNotifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   }));
 
-const permissionOf = ({ status, ios }: ExpoNotifications.NotificationPermissionsStatus) =>
-  (ios?.status === ExpoNotifications.IosAuthorizationStatus.PROVISIONAL
+const permissionOf = ({ status, ios }: NotificationPermissionsStatus) =>
+  (ios?.status === IosAuthorizationStatus.PROVISIONAL
     ? 'granted'
     : status) as NotificationPermission;
 
-const addressOf = (response: ExpoNotifications.NotificationResponse): string | undefined => {
+const addressOf = (response: NotificationResponse): string | undefined => {
   const { url } = response.notification.request.content.data as { url?: unknown };
   return typeof url === 'string' ? url : undefined;
 };
@@ -44,31 +61,31 @@ const projectId = (Constants.expoConfig?.extra as { eas?: { projectId?: string }
 /** Android and iOS: notifications through the Expo push service, in the system's own tray. */
 export const notifications: Notifications = {
   asksAfterSignIn: true,
-  permission: async () => permissionOf(await ExpoNotifications.getPermissionsAsync()),
+  permission: async () => permissionOf(await getPermissionsAsync()),
   async requestPermission() {
     await ensureChannel();
-    return permissionOf(await ExpoNotifications.requestPermissionsAsync());
+    return permissionOf(await requestPermissionsAsync());
   },
   async pushAddress(): Promise<PushAddress | undefined> {
-    if (permissionOf(await ExpoNotifications.getPermissionsAsync()) !== 'granted') return undefined;
+    if (permissionOf(await getPermissionsAsync()) !== 'granted') return undefined;
     await ensureChannel();
-    const { data } = await ExpoNotifications.getExpoPushTokenAsync({ projectId });
+    const { data } = await getExpoPushTokenAsync({ projectId });
     return { kind: 'expo', token: data };
   },
   onOpen(handler) {
-    const open = (response: ExpoNotifications.NotificationResponse) => {
+    const open = (response: NotificationResponse) => {
       const address = addressOf(response);
       // Told once: the next start must not open it again.
-      ExpoNotifications.clearLastNotificationResponse();
+      clearLastNotificationResponse();
       if (address) handler(address);
     };
-    const started = ExpoNotifications.getLastNotificationResponse();
+    const started = getLastNotificationResponse();
     if (started) open(started);
-    const subscription = ExpoNotifications.addNotificationResponseReceivedListener(open);
+    const subscription = addNotificationResponseReceivedListener(open);
     return () => subscription.remove();
   },
   onReceive(handler) {
-    const subscription = ExpoNotifications.addNotificationReceivedListener(() => handler());
+    const subscription = addNotificationReceivedListener(() => handler());
     return () => subscription.remove();
   },
 };

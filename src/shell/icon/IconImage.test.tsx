@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 
 import { IconImage } from './IconImage';
+import { Ionicons } from './Ionicons';
 
 // A glyph is an image to assistive technology, hidden under the button that names it, so it is
 // found by type.

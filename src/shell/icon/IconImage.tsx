@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
+import { Ionicons } from './Ionicons';
 import type { IconSource } from './iconTable';
 
 type IconImageProps = {

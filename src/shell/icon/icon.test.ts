@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
 import { itOn } from '../../testing/platforms';
 
+import { Ionicons } from './Ionicons';
 import type * as iconModule from './icon';
 import { Icon } from './icon';
 

@@ -1,12 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
+import { Ionicons, usedGlyphsFont } from './Ionicons';
 import { glyphs } from './glyphs';
 import { iconTable, type IconSlot, type IconSource } from './iconTable';
-
-// Only the glyphs the app draws (scripts/subset-icon-font.ts): 7 KB where the whole font is 390 KB.
-// Loaded under the family the icon component draws with, which then loads no font of its own.
-const usedGlyphsFont: Font.FontSource = require('./ionicons-subset.ttf');
 
 /** The preloaded images; every slot is empty until `loadIcon` has filled them all. */
 export const Icon: Record<IconSlot, IconSource | undefined> = Object.fromEntries(
@@ -16,6 +12,7 @@ export const Icon: Record<IconSlot, IconSource | undefined> = Object.fromEntries
 let loading: Promise<void> | undefined;
 
 async function fillSlots(): Promise<void> {
+  // Under the family the icon component draws with, which then loads no font of its own.
   await Font.loadAsync(Ionicons.getFontFamily(), usedGlyphsFont);
   for (const entry of iconTable) {
     Icon[entry.slot] = {

@@ -1,4 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ionicons } from './Ionicons';
 
 export type GlyphName = keyof typeof Ionicons.glyphMap;
 
