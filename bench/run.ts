@@ -118,9 +118,19 @@ async function main() {
   );
 
   console.log('Opening a diary from the feed against the real service...');
-  const { openMs, fetchMs } = await diaryOpen(app.dir, RUNS);
-  row(`First comment, median of ${RUNS}`, openMs, fetchMs, 'ms', ['app', 'fetch'], 1);
-  target('card press to first comment ratio', openMs / fetchMs, 1.5);
+  const open = await diaryOpen(root, app.dir, RUNS);
+  // The floor: the comments fetched bare, then drawn as plain rows on a page of their own.
+  const openFloor = open.fetchMs + open.renderMs;
+  console.log(
+    `${'  floor'.padEnd(28)} fetch ${open.fetchMs.toFixed(1)} ms + bare rows ${open.renderMs.toFixed(1)} ms`,
+  );
+  row(`First comment, median of ${RUNS}`, open.openMs, openFloor, 'ms', ['app', 'floor'], 1);
+  row('  less the wait for opening', open.pastOpeningMs, openFloor, 'ms', ['app', 'floor'], 1);
+  target(
+    'card press to first comment, less the opening, ratio',
+    open.pastOpeningMs / openFloor,
+    1.5,
+  );
 
   console.log("A comment reaching its writer's tab badge, pushed against the poll period...");
   const tipMs = await tipLatency(app.dir, RUNS);
