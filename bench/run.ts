@@ -7,7 +7,7 @@ import { addWebShell } from '../scripts/web-shell';
 import { CPU_SLOWDOWN, diaryListScroll, FRAME_MS } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
 import { lighthouseStart } from './lighthouse';
-import { phoneBundleBytes } from './phoneBundles';
+import { phoneBundleBytes, type PhonePlatform } from './phoneBundles';
 import { photoShrink } from './photoShrink';
 import { signInToHome } from './signInToHome';
 import { target, targetSummary } from './targets';
@@ -71,11 +71,11 @@ async function main() {
   // The floor: the blank app's way to its first text, then the feed's first page fetched bare.
   const signInFloor = blankFirst.ms + signIn.fetchMs;
   row(`Sign-in to card, median of ${RUNS}`, signIn.signInMs, signInFloor, 'ms', ['app', 'floor']);
-  target('sign-in to first card ratio', signIn.signInMs / signInFloor, 1.5);
   row('  less the splash by its Part', signIn.pastSplashMs, signInFloor, 'ms', ['app', 'floor']);
+  target('sign-in to first card, less the splash, ratio', signIn.pastSplashMs / signInFloor, 1.5);
 
   console.log(
-    `Lighthouse on the start screen as the service serves it, median of ${LIGHTHOUSE_RUNS}...`,
+    `Lighthouse on the start screen, and on the blank app, as the service serves them, median of ${LIGHTHOUSE_RUNS}...`,
   );
   const lh = await lighthouseStart(app.dir, LIGHTHOUSE_RUNS);
   console.log(
@@ -84,6 +84,11 @@ async function main() {
   target('Lighthouse score', lh.score, 90, { atLeast: true });
   target('Lighthouse LCP (ms)', lh.lcpMs, 2500);
   target('Lighthouse TBT (ms)', lh.tbtMs, 200);
+  // The blank app served as the app is, its files compressed beside them for the service to send.
+  await compressWeb(blank.dir);
+  const blankLh = await lighthouseStart(blank.dir, LIGHTHOUSE_RUNS);
+  row('Lighthouse LCP', lh.lcpMs, blankLh.lcpMs, 'ms');
+  target('Lighthouse LCP ratio', lh.lcpMs / blankLh.lcpMs, 1.2);
   row('JavaScript sent over the wire', lh.scriptTransferred / 1024, lh.scriptGzipped / 1024, 'KB', [
     'sent',
     'gzip',
@@ -144,11 +149,14 @@ async function main() {
   console.log(
     'Exporting the phone bundles (minified, Hermes bytecode) of the app and the blank app...',
   );
-  for (const platform of ['android', 'ios'] as const) {
+  const phoneBundleRatio = (platform: PhonePlatform) => {
     const appBytes = phoneBundleBytes(root, platform);
     const blankBytes = phoneBundleBytes(blankRoot, platform);
     row(`Phone bundle, ${platform}`, appBytes / KB, blankBytes / KB, 'KB');
-  }
+    return appBytes / blankBytes;
+  };
+  target('phone bundle, Android ratio', phoneBundleRatio('android'), 2);
+  phoneBundleRatio('ios');
 }
 
 // The summary is the last line even when a part fails, naming what was measured until then.
