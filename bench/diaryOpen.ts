@@ -20,7 +20,8 @@ const FIRST_SHOWN = COMMENTS[COMMENTS.length - 1]!;
 // last press began, and `watchFor` notes when a text first shows after it is called: read as
 // `textContent`, which unlike `innerText` forces no layout at every change it watches. Every idle
 // callback notes how long it waited: the detail's comments wait for the UI to go idle after the
-// opening transition, and `openingWait` tells how much of the last press's way that took.
+// opening transition and show at once after, so `openingWait` is the wait of the last callback
+// called before they showed.
 const WATCH_SCRIPT = `
   document.addEventListener('pointerdown', () => { window.pressedAt = performance.now(); }, true);
   window.watchFor = (text) => {
@@ -39,23 +40,18 @@ const WATCH_SCRIPT = `
     window.requestIdleCallback = (callback, options) => {
       const requestedAt = performance.now();
       return requestIdle((deadline) => {
+        // In the order called.
         window.idleWaits.push([requestedAt, performance.now()]);
         callback(deadline);
       }, options);
     };
   }
   window.openingWait = () => {
-    const spans = window.idleWaits
-      .map(([from, to]) => [Math.max(from, window.pressedAt), Math.min(to, window.shownAt)])
-      .filter(([from, to]) => to > from)
-      .sort((a, b) => a[0] - b[0]);
-    let waited = 0;
-    let reached = -Infinity;
-    for (const [from, to] of spans) {
-      waited += Math.max(0, to - Math.max(from, reached));
-      reached = Math.max(reached, to);
-    }
-    return waited;
+    const waits = window.idleWaits.filter(
+      ([requestedAt, firedAt]) => requestedAt >= window.pressedAt && firedAt <= window.shownAt,
+    );
+    const [requestedAt, firedAt] = waits[waits.length - 1] ?? [0, 0];
+    return firedAt - requestedAt;
   };
 `;
 
