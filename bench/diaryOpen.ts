@@ -15,6 +15,8 @@ const DIARY = '傍晚去河边走了一圈，风把柳树吹得很乱。';
 /** In the order written; the detail lists the newest first. */
 const COMMENTS = ['河边的风真舒服', '下次一起去吧', '柳树是新栽的吗'];
 const FIRST_SHOWN = COMMENTS[COMMENTS.length - 1]!;
+/** Long enough for the feed to draw itself again after the return from a detail. */
+const SETTLE_MS = 500;
 
 // Strings, not functions: tsx's helpers would not exist inside the page. The page notes when the
 // last press began, and `watchFor` notes when a text first shows after it is called: read as
@@ -146,6 +148,9 @@ export async function diaryOpen(root: string, webDir: string, runs: number) {
       const { ms, openingWaitMs } = await openOnce(page);
       opened.push(ms);
       pastOpening.push(ms - openingWaitMs);
+      // On a page at rest, as the press found it: the feed's redraw after its return is no part of
+      // the floor.
+      await page.waitForTimeout(SETTLE_MS);
       fetched.push(Number(await page.evaluate(fetchComments)));
       rendered.push(await renderBareOnce(bareRows, comments));
     }
