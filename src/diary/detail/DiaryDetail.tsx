@@ -115,20 +115,6 @@ export function DiaryDetail({
       },
     );
   };
-  useTopBar({
-    rightButtons: hasMoreButton
-      ? [
-          {
-            id: 'navButtonMore',
-            icon: 'navButtonMore',
-            label: '更多操作',
-            color: Colors.primary,
-            onPress: showMore,
-          },
-        ]
-      : undefined,
-  });
-
   const followGrowth = () => {
     if (!needScrollToBottom && !shouldScrollToBottom.current) return;
     shouldScrollToBottom.current = false;
@@ -136,26 +122,48 @@ export function DiaryDetail({
   };
 
   return (
-    <RecordView state={detail} failure="日记加载失败:(" failureHidesRecord style={styles.screen}>
-      {({ diary, selfInfo, isMine, isToday }) => (
-        <View style={styles.screen}>
-          <ScrollView ref={page} style={styles.page} onContentSizeChange={followGrowth}>
-            <DiaryFull
-              diary={diary}
-              selfInfo={selfInfo}
-              isMine={isMine}
-              expired={expired || !isToday}
-              showField={showField}
-              newCommentIds={newCommentIds}
-              firstComments={comments}
-            />
-          </ScrollView>
-          {isToday ? <CommentInput diary={diary} selfInfo={selfInfo} /> : null}
-          <KeyboardSpacer />
-        </View>
-      )}
-    </RecordView>
+    <>
+      {hasMoreButton ? <MoreOnTopBar onPress={showMore} /> : null}
+      <RecordView state={detail} failure="日记加载失败:(" failureHidesRecord style={styles.screen}>
+        {({ diary, selfInfo, isMine, isToday }) => (
+          <View style={styles.screen}>
+            <ScrollView ref={page} style={styles.page} onContentSizeChange={followGrowth}>
+              <DiaryFull
+                diary={diary}
+                selfInfo={selfInfo}
+                isMine={isMine}
+                expired={expired || !isToday}
+                showField={showField}
+                newCommentIds={newCommentIds}
+                firstComments={comments}
+              />
+            </ScrollView>
+            {isToday ? <CommentInput diary={diary} selfInfo={selfInfo} /> : null}
+            <KeyboardSpacer />
+          </View>
+        )}
+      </RecordView>
+    </>
   );
+}
+
+/**
+ * The top bar's more button, declared only once it shows: a top bar declared empty at the opening
+ * would make the stack draw itself again before the detail's first frame.
+ */
+function MoreOnTopBar({ onPress }: { onPress: () => void }) {
+  useTopBar({
+    rightButtons: [
+      {
+        id: 'navButtonMore',
+        icon: 'navButtonMore',
+        label: '更多操作',
+        color: Colors.primary,
+        onPress,
+      },
+    ],
+  });
+  return null;
 }
 
 const styles = StyleSheet.create({
