@@ -8,8 +8,12 @@ const FETCH_SCRIPT = `async (path, authorization) => {
   return performance.now() - start;
 }`;
 
+/** The `Authorization` header the app sends for `account`. */
+export function basicCredential(account: Account): string {
+  return `Basic ${Buffer.from(`${account.email}:${account.password}`).toString('base64')}`;
+}
+
 /** A script for `page.evaluate` that fetches `path` with the account's credential, in ms. */
 export function bareFetchScript(path: string, account: Account): string {
-  const credential = Buffer.from(`${account.email}:${account.password}`).toString('base64');
-  return `(${FETCH_SCRIPT})(${JSON.stringify(path)}, ${JSON.stringify(`Basic ${credential}`)})`;
+  return `(${FETCH_SCRIPT})(${JSON.stringify(path)}, ${JSON.stringify(basicCredential(account))})`;
 }

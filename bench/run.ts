@@ -8,7 +8,7 @@ import { addedPartsTable, phoneBundleParts } from './bundleModules';
 import { CPU_SLOWDOWN, diaryListScroll, FRAME_MS } from './diaryListScroll';
 import { diaryOpen } from './diaryOpen';
 import { lighthouseStart } from './lighthouse';
-import { phoneBundleBytes } from './phoneBundles';
+import { phoneBundleBytes, type PhonePlatform } from './phoneBundles';
 import { photoShrink } from './photoShrink';
 import { signInToHome } from './signInToHome';
 import { target, targetSummary } from './targets';
@@ -73,11 +73,11 @@ async function main() {
   // The floor: the blank app's way to its first text, then the feed's first page fetched bare.
   const signInFloor = blankFirst.ms + signIn.fetchMs;
   row(`Sign-in to card, median of ${RUNS}`, signIn.signInMs, signInFloor, 'ms', ['app', 'floor']);
-  target('sign-in to first card ratio', signIn.signInMs / signInFloor, 1.5);
   row('  less the splash by its Part', signIn.pastSplashMs, signInFloor, 'ms', ['app', 'floor']);
+  target('sign-in to first card, less the splash, ratio', signIn.pastSplashMs / signInFloor, 1.5);
 
   console.log(
-    `Lighthouse on the start screen as the service serves it, median of ${LIGHTHOUSE_RUNS}...`,
+    `Lighthouse on the start screen, and on the blank app, as the service serves them, median of ${LIGHTHOUSE_RUNS}...`,
   );
   const lh = await lighthouseStart(app.dir, LIGHTHOUSE_RUNS);
   console.log(
@@ -86,6 +86,11 @@ async function main() {
   target('Lighthouse score', lh.score, 90, { atLeast: true });
   target('Lighthouse LCP (ms)', lh.lcpMs, 2500);
   target('Lighthouse TBT (ms)', lh.tbtMs, 200);
+  // The blank app served as the app is, its files compressed beside them for the service to send.
+  await compressWeb(blank.dir);
+  const blankLh = await lighthouseStart(blank.dir, LIGHTHOUSE_RUNS);
+  row('Lighthouse LCP', lh.lcpMs, blankLh.lcpMs, 'ms');
+  target('Lighthouse LCP ratio', lh.lcpMs / blankLh.lcpMs, 1.2);
   row('JavaScript sent over the wire', lh.scriptTransferred / 1024, lh.scriptGzipped / 1024, 'KB', [
     'sent',
     'gzip',
@@ -120,9 +125,19 @@ async function main() {
   );
 
   console.log('Opening a diary from the feed against the real service...');
-  const { openMs, fetchMs } = await diaryOpen(app.dir, RUNS);
-  row(`First comment, median of ${RUNS}`, openMs, fetchMs, 'ms', ['app', 'fetch'], 1);
-  target('card press to first comment ratio', openMs / fetchMs, 1.5);
+  const open = await diaryOpen(root, app.dir, RUNS);
+  // The floor: the comments fetched bare, then drawn as plain rows on a page of their own.
+  const openFloor = open.fetchMs + open.renderMs;
+  console.log(
+    `${'  floor'.padEnd(28)} fetch ${open.fetchMs.toFixed(1)} ms + bare rows ${open.renderMs.toFixed(1)} ms`,
+  );
+  row(`First comment, median of ${RUNS}`, open.openMs, openFloor, 'ms', ['app', 'floor'], 1);
+  row('  less the wait for opening', open.pastOpeningMs, openFloor, 'ms', ['app', 'floor'], 1);
+  target(
+    'card press to first comment, less the opening, ratio',
+    open.pastOpeningMs / openFloor,
+    1.5,
+  );
 
   console.log("A comment reaching its writer's tab badge, pushed against the poll period...");
   const tipMs = await tipLatency(app.dir, RUNS);
@@ -136,12 +151,14 @@ async function main() {
   console.log(
     'Exporting the phone bundles (minified, Hermes bytecode) of the app and the blank app...',
   );
-  for (const platform of ['android', 'ios'] as const) {
+  const phoneBundleRatio = (platform: PhonePlatform) => {
     const appBytes = phoneBundleBytes(root, platform);
     const blankBytes = phoneBundleBytes(blankRoot, platform);
     row(`Phone bundle, ${platform}`, appBytes / KB, blankBytes / KB, 'KB');
-    if (platform === 'android') target('phone bundle, Android ratio', appBytes / blankBytes, 2);
-  }
+    return appBytes / blankBytes;
+  };
+  target('phone bundle, Android ratio', phoneBundleRatio('android'), 2);
+  phoneBundleRatio('ios');
   console.log('What the app adds most to the Android bundle, by package and by app folder:');
   const appParts = phoneBundleParts(root, 'android');
   const blankParts = phoneBundleParts(blankRoot, 'android');

@@ -320,6 +320,28 @@ describe('DiaryDetail', () => {
     expect(screen.getByText('今天早上的雾很大，走到河边什么也看不见。')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['cannot be read', () => Promise.reject(new Error('storage unavailable'))],
+    ['holds nobody', () => Promise.resolve(false as const)],
+  ])('stays blank when the local store %s for the signed-in user', async (_case, readSelf) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(Api, 'getSelfInfoByStore').mockImplementation(readSelf);
+    const refreshBack = jest.fn();
+    const navigation = createFakeNavigation();
+    renderWithProviders(
+      <navigation.Wrapper>
+        <DiaryDetail diary={ownDiaryOfToday} refreshBack={refreshBack} />
+      </navigation.Wrapper>,
+    );
+
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByText(ownDiaryOfToday.content)).toBeNull();
+    expect(screen.queryByText('日记加载失败:(')).toBeNull();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(refreshBack).not.toHaveBeenCalled();
+  });
+
   it('tells failed comments with a retry instead of saying nobody replied', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     renderDetail(ownDiaryOfToday);

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DiaryAction, isWrittenToday } from '..';
-import { Api, type Diary } from '../../core';
+import { Api, type Diary, type User } from '../../core';
 import { log } from '../../platform/log';
 import { ActionSheet } from '../../shell/actionSheet';
 import { AppEvents, useAppEvent } from '../../shell/events';
@@ -18,15 +18,22 @@ import { DiaryFull } from './DiaryFull';
 
 type Settled = {
   diary: Diary;
+  selfInfo: User;
   isMine: boolean;
   /** Written on today's date in UTC+8: only then may it be liked and commented on. */
   isToday: boolean;
 };
 
-async function readSelfInfo() {
-  const self = await Api.getSelfInfoByStore();
-  if (!self) throw new Error('No signed-in user in the local store');
-  return self;
+/** The signed-in user, or nothing: a failed read is only logged, and the screen stays blank. */
+async function readSelfInfo(): Promise<User | undefined> {
+  try {
+    const self = await Api.getSelfInfoByStore();
+    if (self) return self;
+    log.warn(new Error('No signed-in user in the local store'));
+  } catch (error) {
+    log.warn(error);
+  }
+  return undefined;
 }
 
 /** One diary in full with its comments, the reply bar, and the owner's or a reader's menu. */
@@ -41,24 +48,27 @@ export function DiaryDetail({
   comments,
 }: ScreenProps<'DiaryDetail'>) {
   const navigator = useNavigator();
-  const self = useRecord(readSelfInfo, { start: 'atOnce' });
-  const selfInfo = self.record;
   const page = useRef<ScrollView>(null);
   const shouldScrollToBottom = useRef(false);
   // Once shown, the more button stays, whatever a later load says.
   const [hasMoreButton, setHasMoreButton] = useState(false);
 
-  /** The diary of the arguments at first, from then on loaded anew. */
-  const loadDiary = async (shown: Settled | undefined): Promise<Settled> => {
+  /**
+   * The diary of the arguments at first, from then on loaded anew. The signed-in user is read with
+   * the first one, in the same pass, so that a given diary shows one render after the opening.
+   */
+  const loadDiary = async (shown: Settled | undefined): Promise<Settled | undefined> => {
+    const selfInfo = shown?.selfInfo ?? (await readSelfInfo());
+    if (!selfInfo) return undefined;
     let diary = shown ? undefined : givenDiary;
     if (!diary) {
       const id = diaryId ?? shown?.diary.id ?? givenDiary?.id;
       if (id === undefined) throw new Error('DiaryDetail has neither a diary nor its id');
       diary = await Api.getDiary(id);
     }
-    if (!selfInfo) throw new Error('No signed-in user in the local store');
     return {
       diary,
+      selfInfo,
       isMine: selfInfo.id === diary.user_id,
       isToday: isWrittenToday(diary.created),
     };
@@ -71,7 +81,6 @@ export function DiaryDetail({
 
   const detail = useRecord(loadDiary, {
     start: 'atOnce',
-    enabled: selfInfo !== undefined,
     // The diary itself was deleted; there is nothing left to load.
     reloadOn: { updateDiarys: (payload) => payload !== 'del' },
     onSettled: afterSettling,
@@ -87,7 +96,7 @@ export function DiaryDetail({
   });
 
   const showMore = () => {
-    if (!selfInfo || !settled) return;
+    if (!settled) return;
     const { diary, isMine } = settled;
     if (isMine) {
       DiaryAction.action(navigator, diary, { onDelete: navigator.pop });
@@ -106,20 +115,6 @@ export function DiaryDetail({
       },
     );
   };
-  useTopBar({
-    rightButtons: hasMoreButton
-      ? [
-          {
-            id: 'navButtonMore',
-            icon: 'navButtonMore',
-            label: '更多操作',
-            color: Colors.primary,
-            onPress: showMore,
-          },
-        ]
-      : undefined,
-  });
-
   const followGrowth = () => {
     if (!needScrollToBottom && !shouldScrollToBottom.current) return;
     shouldScrollToBottom.current = false;
@@ -127,9 +122,10 @@ export function DiaryDetail({
   };
 
   return (
-    <RecordView state={detail} failure="日记加载失败:(" failureHidesRecord style={styles.screen}>
-      {({ diary, isMine, isToday }) =>
-        selfInfo && (
+    <>
+      {hasMoreButton ? <MoreOnTopBar onPress={showMore} /> : null}
+      <RecordView state={detail} failure="日记加载失败:(" failureHidesRecord style={styles.screen}>
+        {({ diary, selfInfo, isMine, isToday }) => (
           <View style={styles.screen}>
             <ScrollView ref={page} style={styles.page} onContentSizeChange={followGrowth}>
               <DiaryFull
@@ -145,10 +141,29 @@ export function DiaryDetail({
             {isToday ? <CommentInput diary={diary} selfInfo={selfInfo} /> : null}
             <KeyboardSpacer />
           </View>
-        )
-      }
-    </RecordView>
+        )}
+      </RecordView>
+    </>
   );
+}
+
+/**
+ * The top bar's more button, declared only once it shows: a top bar declared empty at the opening
+ * would make the stack draw itself again before the detail's first frame.
+ */
+function MoreOnTopBar({ onPress }: { onPress: () => void }) {
+  useTopBar({
+    rightButtons: [
+      {
+        id: 'navButtonMore',
+        icon: 'navButtonMore',
+        label: '更多操作',
+        color: Colors.primary,
+        onPress,
+      },
+    ],
+  });
+  return null;
 }
 
 const styles = StyleSheet.create({
