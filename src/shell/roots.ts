@@ -1,6 +1,7 @@
 import type { Splash } from '../core';
 
-import { Icon, loadIcon, type IconSlot } from './icon';
+import { Icon, loadIcon } from './icon/icon';
+import type { IconSlot } from './icon/iconTable';
 import type { RootLayout, StackRoot, TabLayout, TabsRoot } from './navigation';
 import { Colors } from './theme';
 

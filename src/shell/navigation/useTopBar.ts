@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { Icon, type IconSlot } from '../icon';
+import { Icon } from '../icon/icon';
+import type { IconSlot } from '../icon/iconTable';
 
 import { useNavigationEvent, useNavigator } from './binding';
 import type { NavOptions, TopBarButton } from './options';
