@@ -10,7 +10,7 @@ import { configurePush, push } from '../platform/push';
 
 import { GestureRoot } from './GestureRoot';
 import { askedAhead } from './askedAhead';
-import { loadIcon } from './icon/icon';
+import { loadIcon } from './icon';
 import { MsgHost, showMsg } from './msg';
 import { loadRootCode, Navigation, RootHost } from './navigation';
 import { rootAhead } from './roots';

@@ -1,7 +1,6 @@
 import type { Splash } from '../core';
 
-import { Icon, loadIcon } from './icon/icon';
-import type { IconSlot } from './icon/iconTable';
+import { Icon, loadIcon, type IconSlot } from './icon';
 import type { RootLayout, StackRoot, TabLayout, TabsRoot } from './navigation';
 import { Colors } from './theme';
 

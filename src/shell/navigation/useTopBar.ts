@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { Icon } from '../icon/icon';
-import type { IconSlot } from '../icon/iconTable';
+import { Icon, type IconSlot } from '../icon';
 
 import { useNavigationEvent, useNavigator } from './binding';
 import type { NavOptions, TopBarButton } from './options';
