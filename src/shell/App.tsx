@@ -12,7 +12,7 @@ import { GestureRoot } from './GestureRoot';
 import { askedAhead } from './askedAhead';
 import { loadIcon } from './icon';
 import { MsgHost, showMsg } from './msg';
-import { loadRootCode, Navigation, NavigationRoot } from './navigation';
+import { loadRootCode, Navigation, RootHost } from './navigation';
 import { rootAhead } from './roots';
 import { screens } from './screens';
 import { signInAgainOnRefusal } from './signInAgain';
@@ -63,7 +63,7 @@ export default function App() {
           <OfflineBand />
           {/* Its own insets: under the band, the screens need no room for the status bar. */}
           <SafeAreaProvider style={styles.screens}>
-            <NavigationRoot screens={screens} rootAhead={rootAhead} />
+            <RootHost screens={screens} rootAhead={rootAhead} />
           </SafeAreaProvider>
           <AlertHost />
         </MsgHost>

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../core';
+import { Animated } from '../../platform/animated';
 import { addBackStep } from '../../platform/backStep';
 import { openUrl } from '../../platform/browser';
 import { addKeyboardListener } from '../../platform/keyboard';

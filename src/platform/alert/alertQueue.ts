@@ -12,6 +12,7 @@ type Listener = () => void;
 /** Alerts waiting to be shown, one at a time, the first being the one on screen. */
 export function createAlertQueue() {
   let alerts: readonly QueuedAlert[] = [];
+  let hasAlerted = false;
   const listeners = new Set<Listener>();
   const replace = (next: readonly QueuedAlert[]) => {
     alerts = next;
@@ -19,7 +20,12 @@ export function createAlertQueue() {
   };
   return {
     current: (): QueuedAlert | undefined => alerts[0],
-    enqueue: (alert: QueuedAlert) => replace([...alerts, alert]),
+    enqueue: (alert: QueuedAlert) => {
+      hasAlerted = true;
+      replace([...alerts, alert]);
+    },
+    /** Whether any alert was queued yet, shown or not. */
+    hasAlerted: () => hasAlerted,
     /** Takes the shown alert off the screen; the next one, if any, follows. */
     dismissCurrent: () => replace(alerts.slice(1)),
     subscribe: (listener: Listener) => {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { AlertDialog } from './AlertDialog';
+import { AlertLayer } from './AlertLayer';
 import { createAlertQueue } from './alertQueue';
 import type { ShowAlert } from './types';
 
@@ -14,5 +14,5 @@ export const showAlert: ShowAlert = (title, message, buttons = [], options) =>
 
 /** Draws the alerts that `showAlert` queues; rendered once at the app's root. */
 export function AlertHost() {
-  return createElement(AlertDialog, { queue });
+  return createElement(AlertLayer, { queue });
 }

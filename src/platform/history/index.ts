@@ -1,9 +1,15 @@
 import { Linking } from 'react-native';
 
 import { addressOfLink } from './addressOfLink';
-import type { AddressBook, HistoryLinking, LinkTo } from './types';
+import type { AddressBook, HistoryLinking, HoldAddresses, LinkTo } from './types';
 
-export type { AddressBook, HistoryLinking, LinkTo, NavigationStateLike } from './types';
+export type {
+  AddressBook,
+  HistoryLinking,
+  HoldAddresses,
+  LinkTo,
+  NavigationStateLike,
+} from './types';
 
 /** The address of a link that came while no root opened it, kept for the next root. */
 let waiting: string | null = null;
@@ -49,6 +55,15 @@ export function historyLinking(addresses: AddressBook): HistoryLinking {
     getStateFromPath: (path) => addresses.stateAt(`/${path.replace(/^\/+/, '')}`),
   };
 }
+
+/** Android and iOS: a link that comes meanwhile waits for the next root, as one it does not open. */
+export const holdAddresses: HoldAddresses = (isOpenedLater) => {
+  const subscription = Linking.addEventListener('url', ({ url }) => {
+    const address = addressOfLink(url);
+    if (isOpenedLater(address)) waiting = address;
+  });
+  return () => subscription.remove();
+};
 
 // A screen of the phone app has no address that another device could open.
 export const linkTo: LinkTo = () => null;

@@ -1,6 +1,12 @@
-import type { AddressBook, HistoryLinking, LinkTo } from './types';
+import type { AddressBook, HistoryLinking, HoldAddresses, LinkTo } from './types';
 
-export type { AddressBook, HistoryLinking, LinkTo, NavigationStateLike } from './types';
+export type {
+  AddressBook,
+  HistoryLinking,
+  HoldAddresses,
+  LinkTo,
+  NavigationStateLike,
+} from './types';
 
 /**
  * Web: every step into the app (a push, a modal) adds a browser history entry, so the back button
@@ -15,6 +21,12 @@ export function historyLinking(addresses: AddressBook): HistoryLinking {
     getPathFromState: (state) => addresses.pathOf(state, currentPath()),
   };
 }
+
+/** Web: the address bar shows what the container would write for such a root. */
+export const holdAddresses: HoldAddresses = (isOpenedLater) => {
+  if (!isOpenedLater(currentPath())) window.history.replaceState(window.history.state, '', '/');
+  return () => {};
+};
 
 /** Web: the page's own site, which serves the app at every address. */
 export const linkTo: LinkTo = (path) => `${window.location.origin}${path}`;

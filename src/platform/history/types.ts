@@ -20,3 +20,9 @@ export type AddressBook = {
 
 /** The whole address at which the app shows `path`, for a link to share; null with no address. */
 export type LinkTo = (path: string) => string | null;
+
+/**
+ * While a root drawn without the navigation kit shows: an address that `isOpenedLater` says the
+ * next root opens is kept for it, any other gives way to "/". Returns the end of the hold.
+ */
+export type HoldAddresses = (isOpenedLater: (address: string) => boolean) => () => void;

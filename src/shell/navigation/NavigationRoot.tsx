@@ -3,26 +3,23 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { historyLinking } from '../../platform/history';
 import { useWindowClass } from '../../platform/windowClass';
 import { useEscapeKey } from '../useEscapeKey';
-import { whenIdle } from '../whenIdle';
 
-import { CodeBoundary } from './CodeBoundary';
 import { CoveredScreen } from './CoveredScreen';
+import { MainTabs } from './MainTabs';
 import { ModalFrame } from './ModalFrame';
 import { ScreenStack } from './ScreenStack';
 import { WideColumn } from './WideColumn';
 import { rootAddresses } from './addresses';
+import { useCodeAhead, type RootAhead } from './codeAhead';
 import { ModalContext, ModalHostContext, RegistryContext, type ScreenRegistry } from './contexts';
-import type { RootLayout } from './layout';
 import { useLayoutState } from './layoutStore';
-import { preloadComponent } from './lazyComponent';
-import { screenNames } from './params';
-import { loadRootCode, TabsLayout } from './rootCode';
+import { loadLayoutCode } from './rootCode';
 import type { ModalHostParams } from './routes';
 
 const BACKGROUND = '#ffffff';
@@ -61,9 +58,7 @@ function LayoutScreen({ navigation }: ModalHostScreenProps<'Layout'>) {
   return (
     <ModalHostProvider navigation={navigation}>
       {root.type === 'tabs' ? (
-        <CodeBoundary>
-          <TabsLayout root={root} />
-        </CodeBoundary>
+        <MainTabs root={root} />
       ) : (
         <WideColumn>
           <ScreenStack base={root.base} />
@@ -90,8 +85,7 @@ function ModalScreen({ navigation, route }: ModalHostScreenProps<'Modal'>) {
 
 type NavigationRootProps = {
   screens: ScreenRegistry;
-  /** The root that users of `root` go on to, whose code is fetched while `root` is idle. */
-  rootAhead?: (root: RootLayout) => RootLayout | null;
+  rootAhead?: RootAhead;
 };
 
 /**
@@ -103,18 +97,7 @@ export function NavigationRoot({ screens, rootAhead }: NavigationRootProps) {
   // A wide window's modal is a dialog, with the layout left in sight around it.
   const modalPresentation = useWindowClass() === 'wide' ? 'transparentModal' : 'modal';
   const linking = useMemo(() => root && historyLinking(rootAddresses(root)), [root]);
-
-  // Once a root shows, the code of what comes next loads: from the tabs any screen may be pushed.
-  useEffect(() => {
-    if (!root) return undefined;
-    return whenIdle(() => {
-      const ahead = rootAhead?.(root);
-      if (ahead) void loadRootCode(screens, ahead);
-      if (root.type === 'tabs') {
-        screenNames.forEach((name) => void preloadComponent(screens[name].component));
-      }
-    });
-  }, [root, rootAhead, screens]);
+  useCodeAhead(root, screens, rootAhead, loadLayoutCode);
 
   if (!root) return <View style={styles.blank} />;
   return (

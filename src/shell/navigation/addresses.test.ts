@@ -1,7 +1,8 @@
 import type { Diary } from '../../core';
 
-import { addressOfScreen, placeAtAddress, rootAddresses } from './addresses';
+import { rootAddresses } from './addresses';
 import type { RootLayout, TabLayout } from './layout';
+import { addressOfScreen, placeAtAddress } from './places';
 
 const tab = (base: TabLayout['base']): TabLayout => ({
   base,

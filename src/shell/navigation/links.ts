@@ -1,7 +1,7 @@
 import { linkTo } from '../../platform/history';
 
-import { addressOfScreen } from './addresses';
 import type { ScreenCall } from './params';
+import { addressOfScreen } from './places';
 
 /** A link that opens `call`'s screen, where the app has addresses (in a browser); else null. */
 export function linkOfScreen(call: ScreenCall): string | null {

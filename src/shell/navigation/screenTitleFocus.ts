@@ -1,9 +1,11 @@
-// Web only (imported by the web twin of `CoveredScreen`): the DOM of react-native-web's screens.
+// Web only (imported by the web twins of the screen frames): the DOM of react-native-web's screens.
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
 const CONTENT_SELECTOR = '[data-screen-content]';
 
 /** Marks the element of a screen's content, so that each screen's own part of the DOM is known. */
-export function markScreenContent(content: HTMLElement) {
+function markScreenContent(content: HTMLElement) {
   content.dataset.screenContent = '';
 }
 const HEADING_SELECTOR = '[role="heading"]';
@@ -44,7 +46,7 @@ function screenTitle(content: HTMLElement): HTMLElement | undefined {
  * focus that the change left in place (a tab of the rail, a field that took it) stays. Returns a
  * cancel.
  */
-export function focusTitleOnceShown(content: HTMLElement): () => void {
+function focusTitleOnceShown(content: HTMLElement): () => void {
   // After the frame in which the old screen was covered or removed.
   const frame = requestAnimationFrame(() => {
     if (!isFocusLost()) return;
@@ -54,4 +56,21 @@ export function focusTitleOnceShown(content: HTMLElement): () => void {
     title.focus();
   });
   return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The frame of a screen's content, marked as such, out of reach while `isCovered`, and handing
+ * the focus to its title once it is shown.
+ */
+export function useScreenFrame(isCovered: boolean) {
+  const view = useRef<View>(null);
+  useEffect(() => {
+    // react-native-web renders a View as its DOM element (a test renderer draws none).
+    const node: unknown = view.current;
+    if (!(node instanceof HTMLElement)) return undefined;
+    markScreenContent(node);
+    node.inert = isCovered;
+    return isCovered ? undefined : focusTitleOnceShown(node);
+  }, [isCovered]);
+  return view;
 }

@@ -1,0 +1,2 @@
+// Android and iOS: React Native's own.
+export { Animated } from 'react-native';
