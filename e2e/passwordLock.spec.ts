@@ -167,7 +167,8 @@ test.describe('the start-up password', () => {
       const account = await registerAccount(service.url, '手快');
       await setPassword(page, account);
       const font = await holdIconFont(page);
-      await page.reload({ waitUntil: 'domcontentloaded' });
+      // Opened at Home: a screen pushed over a tab, as the settings are, hides the tab bar.
+      await page.goto(new URL('/', page.url()).href, { waitUntil: 'domcontentloaded' });
       await typeCode(page, CODE);
       // The moment a quick user has gone on, which a root set without the icons has passed too.
       await page.waitForTimeout(1_000);
