@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { openDatabase } from '../../server/src/data/sqlite/database';
 import { createStore } from '../../server/src/data/sqlite/store';
 import { storeFileOf } from '../../server/src/storage';
+import { targetSummary } from '../targets';
 
 import { exportMemory } from './exportMemory';
 import { type Call, expectStatuses, type LoadOptions, type LoadResult, runLoad } from './load';
@@ -331,6 +332,7 @@ async function main() {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
   await scaleOut(process.env.TEST_DATABASE_URL);
+  console.log(targetSummary());
   console.log(`Done in ${((performance.now() - began) / 1000).toFixed(0)} s.`);
 }
 

@@ -15,6 +15,7 @@ import {
   startService,
 } from '../../server/src/testing/serviceCluster';
 import { dayOf } from '../../server/src/time';
+import { target } from '../targets';
 
 import { cpuDuring, type CpuGroup } from './cpuUse';
 import { type Call, expectStatuses, type LoadResult, runLoad } from './load';
@@ -156,8 +157,8 @@ async function onSqlite(dir: string) {
 async function feedPlan(sql: BenchSql, world: ScaleWorld): Promise<string[]> {
   const viewer = world.before.users + 1;
   const rows = await sql.all<{ 'QUERY PLAN': string }>(
-    `EXPLAIN (ANALYZE, BUFFERS, COSTS OFF) ${feedStatement('today', false)}`,
-    [viewer, dayOf(), 21],
+    `EXPLAIN (ANALYZE, BUFFERS, COSTS OFF) ${feedStatement('today', false, 21)}`,
+    [viewer, dayOf()],
   );
   return rows.map((row) => row['QUERY PLAN']);
 }
@@ -269,6 +270,13 @@ export async function scaleOut(clusterUrl: string | undefined): Promise<void> {
     printBeside([...sqlite.beside, ...(postgres?.beside ?? [])]);
     printThroughput([...sqlite.throughput, ...(postgres?.throughput ?? [])]);
     if (postgres) {
+      const [, behindNginx, threeProcesses] = postgres.throughput;
+      target(
+        "three service processes against one (PostgreSQL, today's feed)",
+        threeProcesses!.feed.perSecond / behindNginx!.feed.perSecond,
+        2.5,
+        { atLeast: true },
+      );
       console.log("PostgreSQL's plan of the feed query at 10^6 diaries:");
       for (const line of postgres.plan) console.log(`  ${line}`);
     } else {

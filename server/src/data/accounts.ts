@@ -1,4 +1,4 @@
-import type { Dialect, Sql } from './sql';
+import { type Dialect, prepared, type Sql } from './sql';
 import type { AccountsData, UserRow } from './types';
 
 export const accountsData = (sql: Sql, dialect: Dialect): AccountsData => {
@@ -6,11 +6,11 @@ export const accountsData = (sql: Sql, dialect: Dialect): AccountsData => {
     (await sql.row<UserRow>(text, values))!;
   return {
     hasUsers: async () => (await sql.row('SELECT 1 AS found FROM users LIMIT 1')) !== undefined,
-    userById: (id) => sql.row<UserRow>('SELECT * FROM users WHERE id = $1', [id]),
+    userById: (id) => sql.row<UserRow>(prepared('SELECT * FROM users WHERE id = $1'), [id]),
     usersByIds: async (ids) => {
       if (ids.length === 0) return [];
       const { condition, values } = dialect.idIn(ids);
-      return sql.rows<UserRow>(`SELECT * FROM users WHERE ${condition}`, values);
+      return sql.rows<UserRow>(prepared(`SELECT * FROM users WHERE ${condition}`), values);
     },
     userByAccount: (account) =>
       sql.row<UserRow>('SELECT * FROM users WHERE email = $1 OR mobile = $1', [account]),

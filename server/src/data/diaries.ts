@@ -1,5 +1,5 @@
 import { TIP_COMMENT, TIP_LIKE } from './social';
-import type { Dialect, Sql } from './sql';
+import { type Dialect, prepared, type Sql } from './sql';
 import type { DiariesData, DiaryView, Feed } from './types';
 
 /**
@@ -28,51 +28,63 @@ const viewOf = (dialect: Dialect) => `
 /** The cursor's bound on a diary id column, or nothing on the feed's first page. */
 type Cursor = (column: string) => string;
 
-// $1 the viewer, $2 the day, $3 the limit, $4 the cursor on pages after the first. A feed starts
-// at the cursor diary (included) and goes back in time. The first page and the pages from a
-// cursor are separate statements, so that the cursor bounds the index range instead of filtering
-// a walk from the top of the day.
-const feedWhere = (dialect: Dialect): Record<FeedPlan, (cursor: Cursor) => string> => ({
+// $1 the viewer, $2 the day, $3 the cursor on pages after the first. A feed starts at the cursor
+// diary (included) and goes back in time. The first page and the pages from a cursor are separate
+// statements, so that the cursor bounds the index range instead of filtering a walk from the top
+// of the day. The page's length is written into the text, one statement for each: PostgreSQL's
+// planner takes a LIMIT parameter for a tenth of the rows, so a generic plan of today's feed
+// would be priced as reading a tenth of the day, and never kept.
+type FeedWhere = (cursor: Cursor, limit: number) => string;
+const feedWhere = (dialect: Dialect): Record<FeedPlan, FeedWhere> => ({
   today: (cursor) => `WHERE d.day = $2 AND n.privacy = 10 ${cursor('d.id')}`,
   // The topic's range is far the narrower: the day is no index's to choose.
   topic: (cursor) => `WHERE d.topic_id = (SELECT id FROM topics WHERE day = $2)
     AND ${dialect.unindexed('d.day')} = $2 AND n.privacy = 10 ${cursor('d.id')}`,
   // The followed users first: a planner would rather walk the day, to spare the sort.
-  followByUser: (cursor) => `WHERE d.id IN (
+  followByUser: (cursor, limit) => `WHERE d.id IN (
     SELECT f.id FROM relations r
     ${dialect.joinInOrder} diaries f ON f.user_id = r.follow_id AND f.day = $2 ${cursor('f.id')}
     JOIN notebooks fn ON fn.id = f.notebook_id
     WHERE r.user_id = $1 AND fn.privacy = 10
-    ORDER BY f.id DESC LIMIT $3)`,
+    ORDER BY f.id DESC LIMIT ${limit})`,
   followByDay: (cursor) => `WHERE d.day = $2 AND n.privacy = 10
     AND d.user_id IN (SELECT follow_id FROM relations WHERE user_id = $1) ${cursor('d.id')}`,
 });
 
-/** The statement of each feed's plan, for its first page or from a cursor. */
-export function feedStatements(dialect: Dialect): (plan: FeedPlan, fromCursor: boolean) => string {
+/**
+ * The statement of each feed's plan, for its first page or from a cursor, for a page of `limit`
+ * diaries; the service reads pages of at most 25.
+ */
+export function feedStatements(
+  dialect: Dialect,
+): (plan: FeedPlan, fromCursor: boolean, limit: number) => string {
   const view = viewOf(dialect);
   const where = feedWhere(dialect);
-  const statementOf = (plan: FeedPlan, fromCursor: boolean) =>
-    `${view} ${where[plan]((column) => (fromCursor ? `AND ${column} <= $4` : ''))}
-     ORDER BY d.id DESC LIMIT $3`;
-  const pagesOf = (plan: FeedPlan) => [statementOf(plan, false), statementOf(plan, true)];
-  const statements: Record<FeedPlan, string[]> = {
-    today: pagesOf('today'),
-    topic: pagesOf('topic'),
-    followByUser: pagesOf('followByUser'),
-    followByDay: pagesOf('followByDay'),
+  // Built once each, as the requests ask for them.
+  const made = new Map<string, string>();
+  return (plan, fromCursor, limit) => {
+    if (!Number.isSafeInteger(limit) || limit < 1) {
+      throw new RangeError(`No feed page holds ${limit} diaries`);
+    }
+    const key = `${plan} ${fromCursor} ${limit}`;
+    let statement = made.get(key);
+    if (statement === undefined) {
+      const cursor: Cursor = (column) => (fromCursor ? `AND ${column} <= $3` : '');
+      statement = `${view} ${where[plan](cursor, limit)} ORDER BY d.id DESC LIMIT ${limit}`;
+      made.set(key, statement);
+    }
+    return statement;
   };
-  return (plan, fromCursor) => statements[plan][Number(fromCursor)]!;
 }
 
 export function diariesData(sql: Sql, dialect: Dialect): DiariesData {
   const view = viewOf(dialect);
-  const byId = `${view} WHERE d.id = $2`;
+  const byId = prepared(`${view} WHERE d.id = $2`);
   const feedStatement = feedStatements(dialect);
   const planOf = async (feed: Feed, viewer: number): Promise<FeedPlan> => {
     if (feed !== 'follow') return feed;
     const { count } = (await sql.row<{ count: number }>(
-      'SELECT COUNT(*) AS count FROM relations WHERE user_id = $1',
+      prepared('SELECT COUNT(*) AS count FROM relations WHERE user_id = $1'),
       [viewer],
     ))!;
     return count <= FOLLOWING_READ_BY_USER ? 'followByUser' : 'followByDay';
@@ -81,19 +93,19 @@ export function diariesData(sql: Sql, dialect: Dialect): DiariesData {
     diaryById: (id, viewer) => sql.row<DiaryView>(byId, [viewer, id]),
     feedDiaries: async (feed, params) => {
       const plan = await planOf(feed, params.viewer);
-      const values = [params.viewer, params.day, params.limit];
-      return params.first === 0
-        ? sql.rows<DiaryView>(feedStatement(plan, false), values)
-        : sql.rows<DiaryView>(feedStatement(plan, true), [...values, params.first]);
+      const fromCursor = params.first !== 0;
+      const statement = prepared(feedStatement(plan, fromCursor, params.limit));
+      const values = [params.viewer, params.day, ...(fromCursor ? [params.first] : [])];
+      return sql.rows<DiaryView>(statement, values);
     },
     // The contract pages notebooks by number, with no cursor to start a range from; the offset
     // is at least walked in the notebook's index alone, not over joined rows.
     notebookDiaries: (notebook, viewer, offset, limit) =>
       sql.rows<DiaryView>(
-        `${view} WHERE d.id IN (
+        prepared(`${view} WHERE d.id IN (
            SELECT id FROM diaries WHERE notebook_id = $2
            ORDER BY id DESC LIMIT $3 OFFSET $4)
-         ORDER BY d.id DESC`,
+         ORDER BY d.id DESC`),
         [viewer, notebook, limit, offset],
       ),
     userDiariesOfDay: (
@@ -104,8 +116,8 @@ export function diariesData(sql: Sql, dialect: Dialect): DiariesData {
       { before = Number.MAX_SAFE_INTEGER, limit = DIARIES_PER_DAY_LIMIT } = {},
     ) =>
       sql.rows<DiaryView>(
-        `${view} WHERE d.user_id = $2 AND d.day = $3 AND d.id < $4 AND ($5 OR n.privacy = 10)
-         ORDER BY d.id DESC LIMIT $6`,
+        prepared(`${view} WHERE d.user_id = $2 AND d.day = $3 AND d.id < $4 AND ($5 OR n.privacy = 10)
+         ORDER BY d.id DESC LIMIT $6`),
         [viewer, user, day, before, all, limit],
       ),
     diaryCountOfDay: async (user, day) =>

@@ -1,4 +1,4 @@
-import type { Dialect, Sql } from './sql';
+import { type Dialect, prepared, type Sql } from './sql';
 import type { NotebookRow, NotebooksData } from './types';
 
 export { PRIVATE_PRIVACY, PUBLIC_PRIVACY, type Privacy } from '@lumidair/wire/records';
@@ -19,7 +19,8 @@ export const notebooksData = (sql: Sql, dialect: Dialect): NotebooksData => {
     (await sql.row<NotebookRow>(text, values))!;
   const { below, newestFirst } = dialect.userNotebooks;
   return {
-    notebookById: (id) => sql.row<NotebookRow>('SELECT * FROM notebooks WHERE id = $1', [id]),
+    notebookById: (id) =>
+      sql.row<NotebookRow>(prepared('SELECT * FROM notebooks WHERE id = $1'), [id]),
     notebooksOfUser: (
       userId,
       withPrivate,

@@ -1,4 +1,4 @@
-import type { Dialect, Sql } from './sql';
+import { type Dialect, prepared, type Sql } from './sql';
 import type { CommentRow, Page, RelationRow, SocialData, TipRow } from './types';
 
 export const TIP_COMMENT = 1;
@@ -25,7 +25,7 @@ export function socialData(sql: Sql, dialect: Dialect): SocialData {
     commentById: (id) => sql.row<CommentRow>('SELECT * FROM comments WHERE id = $1', [id]),
     commentsOfDiary: (diaryId, after = 0, limit = COMMENTS_PER_DIARY_LIMIT) =>
       sql.rows<CommentRow>(
-        'SELECT * FROM comments WHERE diary_id = $1 AND id > $2 ORDER BY id LIMIT $3',
+        prepared('SELECT * FROM comments WHERE diary_id = $1 AND id > $2 ORDER BY id LIMIT $3'),
         [diaryId, after, limit],
       ),
     commentCountOfDiary: async (diaryId) =>
@@ -87,12 +87,16 @@ export function socialData(sql: Sql, dialect: Dialect): SocialData {
     },
     unreadTips: (userId) =>
       sql.rows<TipRow>(
-        'SELECT * FROM tips WHERE user_id = $1 AND read_at IS NULL ORDER BY id DESC LIMIT 200',
+        prepared(
+          'SELECT * FROM tips WHERE user_id = $1 AND read_at IS NULL ORDER BY id DESC LIMIT 200',
+        ),
         [userId],
       ),
     readTips: (userId) =>
       sql.rows<TipRow>(
-        'SELECT * FROM tips WHERE user_id = $1 AND read_at IS NOT NULL ORDER BY id DESC LIMIT 100',
+        prepared(
+          'SELECT * FROM tips WHERE user_id = $1 AND read_at IS NOT NULL ORDER BY id DESC LIMIT 100',
+        ),
         [userId],
       ),
     markTipsRead: async (userId, tipIds, at) => {

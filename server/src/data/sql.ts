@@ -1,15 +1,46 @@
+import { createHash } from 'node:crypto';
+
+/**
+ * A statement sent under a name, for the reads run at every request: on PostgreSQL each
+ * connection parses it once, and after five runs may keep one generic plan of it instead of
+ * planning each run. The name is a digest of the text, so no two texts share one.
+ */
+export type Prepared = { readonly name: string; readonly text: string };
+
+/** A statement's text, or a prepared one. */
+export type Statement = string | Prepared;
+
+const preparedByText = new Map<string, Prepared>();
+
+/** The prepared statement of a text; each is made once and kept, the texts being the code's own. */
+export function prepared(text: string): Prepared {
+  let statement = preparedByText.get(text);
+  if (!statement) {
+    const digest = createHash('sha256').update(text).digest('hex');
+    statement = { name: `lumidair_${digest.slice(0, 32)}`, text };
+    preparedByText.set(text, statement);
+  }
+  return statement;
+}
+
+export const textOf = (statement: Statement): string =>
+  typeof statement === 'string' ? statement : statement.text;
+
 /**
  * Parameterised statements on one store: `$n` marks the n-th of `values`, which both SQLite and
  * PostgreSQL read, so that each statement is one text for both.
  */
 export type Sql = {
-  rows<Row extends Record<string, unknown>>(text: string, values?: unknown[]): Promise<Row[]>;
+  rows<Row extends Record<string, unknown>>(
+    statement: Statement,
+    values?: unknown[],
+  ): Promise<Row[]>;
   row<Row extends Record<string, unknown>>(
-    text: string,
+    statement: Statement,
     values?: unknown[],
   ): Promise<Row | undefined>;
   /** Answers how many rows the statement changed. */
-  run(text: string, values?: unknown[]): Promise<number>;
+  run(statement: Statement, values?: unknown[]): Promise<number>;
 };
 
 /**

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import pg from 'pg';
+import pg, { type Pool } from 'pg';
 
-import { openPostgresStore } from '../data/postgres/store';
+import { openPostgresStore, type PostgresOptions } from '../data/postgres/store';
 import { type Db, openDatabase } from '../data/sqlite/database';
 import { createStore } from '../data/sqlite/store';
 import type { Store } from '../data/types';
@@ -54,43 +54,59 @@ function sqliteTestStore(): TestStore {
   };
 }
 
-/** Each store is a schema of its own in the cluster's database, dropped with the store. */
-async function postgresTestStore(): Promise<TestStore> {
+/**
+ * A schema of its own in the cluster's database, and the call that opens a store on it; after the
+ * test file the stores are closed and the schema dropped.
+ */
+export async function testSchema() {
   const url = process.env.TEST_DATABASE_URL;
   if (!url) throw new Error('TEST_DATABASE_URL names no PostgreSQL cluster for the tests');
   const schema = `test_${randomBytes(8).toString('hex')}`;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
   await admin.query(`CREATE SCHEMA ${schema}`);
-  const { store, pool } = await openPostgresStore(url, { schema, max: 4 });
+  const stores: (() => Promise<void>)[] = [];
   opened.push(async () => {
-    await store.close();
+    await Promise.all(stores.map((close) => close()));
     await admin.query(`DROP SCHEMA ${schema} CASCADE`);
     await admin.end();
   });
+  return {
+    open: async (options: PostgresOptions = {}) => {
+      const postgres = await openPostgresStore(url, { schema, max: 4, ...options });
+      stores.push(postgres.close);
+      return postgres;
+    },
+  };
+}
+
+/** The tests' statements on a PostgreSQL store's pool. */
+export function postgresTestSql(pool: Pool): TestSql {
   // The tests' statements mark parameters as SQLite does.
   const numbered = (text: string) => {
     let count = 0;
     return text.replace(/\?/g, () => `$${++count}`);
   };
   return {
-    store,
-    sqlite: undefined,
-    sql: {
-      all: async <Row>(text: string, ...params: unknown[]) =>
-        (await pool.query(numbered(text), params)).rows as Row[],
-      run: async (text, ...params) => {
-        await pool.query(numbered(text), params);
-      },
-      tables: async () =>
-        (
-          await pool.query<{ name: string }>(
-            `SELECT table_name AS name FROM information_schema.tables
-             WHERE table_schema = current_schema() ORDER BY table_name`,
-          )
-        ).rows.map((row) => row.name),
+    all: async <Row>(text: string, ...params: unknown[]) =>
+      (await pool.query(numbered(text), params)).rows as Row[],
+    run: async (text, ...params) => {
+      await pool.query(numbered(text), params);
     },
+    tables: async () =>
+      (
+        await pool.query<{ name: string }>(
+          `SELECT table_name AS name FROM information_schema.tables
+           WHERE table_schema = current_schema() ORDER BY table_name`,
+        )
+      ).rows.map((row) => row.name),
   };
+}
+
+/** Each store is a schema of its own in the cluster's database, dropped with the store. */
+async function postgresTestStore(): Promise<TestStore> {
+  const { store, pool } = await (await testSchema()).open();
+  return { store, sqlite: undefined, sql: postgresTestSql(pool) };
 }
 
 /** A fresh, empty store for one test; `sqlite` is the embedded store's connection. */

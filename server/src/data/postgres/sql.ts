@@ -1,6 +1,6 @@
 import pg, { type Pool, type PoolClient, type QueryResultRow } from 'pg';
 
-import type { Sql } from '../sql';
+import { type Prepared, type Sql, type Statement } from '../sql';
 import { StoreUnavailable } from '../unavailable';
 
 export type { Sql };
@@ -45,14 +45,53 @@ export async function reaching<T>(call: Promise<T>): Promise<T> {
   }
 }
 
-/** Parameterised statements on the pool, or on one transaction's client. */
+/**
+ * PostgreSQL's refusal of a prepared statement whose result columns changed since the connection
+ * planned it: a migration of another process added a column to a table it reads whole. The
+ * connection goes on refusing it.
+ */
+const isStalePlan = (error: unknown): boolean =>
+  error instanceof pg.DatabaseError &&
+  error.code === '0A000' &&
+  error.message.startsWith('cached plan must not change result type');
+
+/**
+ * A prepared statement on the pool. The pool drops the connection of a statement that failed, so
+ * one refused for a stale plan is sent again until a connection that planned it anew answers.
+ */
+async function onPool<Row extends QueryResultRow>(
+  pool: Pool,
+  statement: Prepared,
+  values?: unknown[],
+) {
+  // Each refusal drops a connection: at most those the pool holds now may refuse it.
+  const stale = pool.totalCount;
+  for (let refused = 0; ; refused++) {
+    try {
+      return await reaching(pool.query<Row>({ ...statement, values }));
+    } catch (error) {
+      if (!isStalePlan(error) || refused >= stale) throw error;
+    }
+  }
+}
+
+/**
+ * Statements on the pool, or on a transaction's client. A transaction sends even the prepared
+ * ones unnamed: one refused for a stale plan would fail it, and it cannot go on elsewhere.
+ */
 export function sqlOf(client: Pool | PoolClient): Sql {
-  const rows = async <Row extends QueryResultRow>(text: string, values?: unknown[]) =>
-    (await reaching(client.query<Row>(text, values))).rows;
+  const query = <Row extends QueryResultRow>(statement: Statement, values?: unknown[]) =>
+    typeof statement === 'string'
+      ? reaching(client.query<Row>(statement, values))
+      : client instanceof pg.Pool
+        ? onPool<Row>(client, statement, values)
+        : reaching(client.query<Row>(statement.text, values));
+  const rows = async <Row extends QueryResultRow>(statement: Statement, values?: unknown[]) =>
+    (await query<Row>(statement, values)).rows;
   return {
     rows,
-    row: async <Row extends QueryResultRow>(text: string, values?: unknown[]) =>
-      (await rows<Row>(text, values))[0] as Row | undefined,
-    run: async (text, values) => (await reaching(client.query(text, values))).rowCount ?? 0,
+    row: async <Row extends QueryResultRow>(statement: Statement, values?: unknown[]) =>
+      (await rows<Row>(statement, values))[0] as Row | undefined,
+    run: async (statement, values) => (await query(statement, values)).rowCount ?? 0,
   };
 }

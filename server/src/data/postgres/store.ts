@@ -4,7 +4,7 @@ import { storeData } from '../storeData';
 import type { Store, StoreData } from '../types';
 
 import { postgresDialect } from './dialect';
-import { migrations } from './migrations';
+import { migrations as allMigrations } from './migrations';
 import { reaching, type Sql, sqlOf } from './sql';
 import { postgresWindowCounters } from './windowCounter';
 
@@ -39,10 +39,24 @@ async function holdClient(pool: Pool) {
 }
 
 /**
- * Runs the migrations that have not run yet. Processes started at once take turns on the lock,
- * so each migration runs once; a failed one leaves nothing and stops the start.
+ * Takes the planner's statistics of the store's tables, once migrations ran. A database just
+ * migrated, or upgraded over its rows, may have none until autovacuum's first analyse, and the
+ * feed is planned meanwhile as a sort of all of the day's diaries. ANALYZE reads a sample of each
+ * table, so this stays short on a large store.
  */
-async function migrate(pool: Pool): Promise<void> {
+async function analyse(client: PoolClient): Promise<void> {
+  const { rows } = await client.query<{ name: string }>(
+    "SELECT format('%I', tablename) AS name FROM pg_tables WHERE schemaname = current_schema()",
+  );
+  await client.query(`ANALYZE ${rows.map((row) => row.name).join(', ')}`);
+}
+
+/**
+ * Runs the migrations that have not run yet, then analyses the tables. Processes started at once
+ * take turns on the lock, so each migration runs once; a failed one leaves nothing and stops the
+ * start.
+ */
+async function migrate(pool: Pool, migrations: readonly string[]): Promise<void> {
   const held = await holdClient(pool);
   const { client } = held;
   let broken: Error | undefined;
@@ -55,13 +69,12 @@ async function migrate(pool: Pool): Promise<void> {
       'SELECT version FROM schema_migrations',
     );
     const applied = new Set(rows.map((row) => row.version));
-    for (const [index, migration] of migrations.entries()) {
-      const version = index + 1;
-      if (applied.has(version)) continue;
+    const pending = [...migrations.entries()].filter(([index]) => !applied.has(index + 1));
+    for (const [index, migration] of pending) {
       try {
         await client.query('BEGIN');
         await client.query(migration);
-        await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [version]);
+        await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [index + 1]);
         await client.query('COMMIT');
       } catch (error) {
         await client.query('ROLLBACK').catch((rollback: Error) => {
@@ -70,6 +83,7 @@ async function migrate(pool: Pool): Promise<void> {
         throw error;
       }
     }
+    if (pending.length > 0) await analyse(client);
   } finally {
     // A connection that cannot unlock must not go back to the pool holding the lock.
     await client
@@ -86,6 +100,8 @@ export type PostgresOptions = {
   schema?: string;
   /** Connections of the pool; node-postgres' default is 10. */
   max?: number;
+  /** The migrations to run: all of them, but in a test of an upgrade. */
+  migrations?: readonly string[];
 };
 
 /**
@@ -94,7 +110,7 @@ export type PostgresOptions = {
  */
 export async function openPostgresStore(
   url: string,
-  { schema, max }: PostgresOptions = {},
+  { schema, max, migrations = allMigrations }: PostgresOptions = {},
 ): Promise<{ store: Store; pool: Pool; close: () => Promise<void> }> {
   const config: PoolConfig = {
     connectionString: url,
@@ -112,7 +128,7 @@ export async function openPostgresStore(
   // An idle client that loses its connection is dropped by the pool; the next query opens another.
   pool.on('error', () => undefined);
   try {
-    await migrate(pool);
+    await migrate(pool, migrations);
   } catch (error) {
     await pool.end();
     throw error;

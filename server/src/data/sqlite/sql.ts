@@ -1,6 +1,6 @@
-import type { Statement } from 'better-sqlite3';
+import type { Statement as Compiled } from 'better-sqlite3';
 
-import type { Sql } from '../sql';
+import { type Sql, type Statement, textOf } from '../sql';
 
 import type { Db } from './database';
 
@@ -15,8 +15,10 @@ const bound = (values: readonly unknown[] = []): Bound =>
 
 /** The statements on the embedded store's connection, each prepared once, on its first run. */
 export function sqliteSql(db: Db): Sql {
-  const prepared = new Map<string, Statement<[Bound]>>();
-  const statement = (text: string) => {
+  const prepared = new Map<string, Compiled<[Bound]>>();
+  // SQLite keeps every statement prepared on its one connection: a name adds nothing.
+  const statement = (sent: Statement) => {
+    const text = textOf(sent);
     let found = prepared.get(text);
     if (!found) {
       found = db.prepare<[Bound]>(text);
@@ -25,10 +27,10 @@ export function sqliteSql(db: Db): Sql {
     return found;
   };
   return {
-    rows: async <Row>(text: string, values?: unknown[]) =>
-      statement(text).all(bound(values)) as Row[],
-    row: async <Row>(text: string, values?: unknown[]) =>
-      statement(text).get(bound(values)) as Row | undefined,
-    run: async (text, values) => statement(text).run(bound(values)).changes,
+    rows: async <Row>(sent: Statement, values?: unknown[]) =>
+      statement(sent).all(bound(values)) as Row[],
+    row: async <Row>(sent: Statement, values?: unknown[]) =>
+      statement(sent).get(bound(values)) as Row | undefined,
+    run: async (sent, values) => statement(sent).run(bound(values)).changes,
   };
 }
