@@ -59,7 +59,10 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
         showModal: modalHost.showModal,
         dismissModal: () => closeItself(() => modal?.dismiss()),
         mergeOptions: (patch) => {
-          options.current = mergeNavOptions(options.current, patch);
+          const merged = mergeNavOptions(options.current, patch);
+          // A merge that changes nothing would still redraw the whole stack with new options.
+          if (JSON.stringify(merged) === JSON.stringify(options.current)) return;
+          options.current = merged;
           navigation.setOptions(toStackOptions(options.current, pressButton));
           if (navigation.isFocused()) showTabBar();
         },
@@ -96,11 +99,13 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
 
   // The registry pairs each name with its component; the route's arguments are that screen's.
   const Screen = registry[route.name].component as ComponentType<object>;
+  const { args } = route.params;
+  // The stack draws every route again at each push and each change of focus; the screens below
+  // have nothing new to show then.
+  const screen = useMemo(() => <Screen {...args} />, [Screen, args]);
   return (
     <ScreenContext.Provider value={binding}>
-      <CodeBoundary>
-        <Screen {...route.params.args} />
-      </CodeBoundary>
+      <CodeBoundary>{screen}</CodeBoundary>
     </ScreenContext.Provider>
   );
 }
