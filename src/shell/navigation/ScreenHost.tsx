@@ -49,7 +49,13 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
     };
     return {
       navigator: {
-        push: (call) => navigation.push(call.name, envelope(call, false)),
+        push: (call) => {
+          const pushed = envelope(call, false);
+          // Told with the push, the bar hides in the render that draws the screen, not in one after.
+          const shownBar = initialOptions(registry, call.name, pushed).bottomTabs?.visible;
+          if (navigation.isFocused()) tab?.setTabBarVisible(shownBar ?? true);
+          navigation.push(call.name, pushed);
+        },
         pop: () => {
           if (isAboveBase()) closeItself(() => navigation.goBack());
         },
@@ -73,7 +79,7 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
         (name === 'tabSelected' ? tabEvents : emitter).on(name, listener),
       holdLeaving: (onHeld) => setOnLeaveHeld(() => onHeld),
     };
-  }, [navigation, route.key, modalHost, modal, tab]);
+  }, [navigation, route.key, registry, modalHost, modal, tab]);
 
   useEffect(() => {
     const emitter = screenEmitter(route.key);
