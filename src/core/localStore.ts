@@ -15,6 +15,8 @@ export type LocalStore = {
   setUserToken(token: string): Promise<void>;
   /** Null on a fresh install, the empty text after signing out. */
   getUserToken(): Promise<string | null>;
+  /** What `getUserToken` would answer without reading the store, or undefined when it must read. */
+  knownUserToken(): string | undefined;
   /** False signs out. */
   setUserInfo(user: User | false): Promise<void>;
   getUserInfo(): Promise<User | false | null>;
@@ -138,6 +140,7 @@ export function createLocalStore({
       cachedToken = await getSecret(USER_TOKEN);
       return cachedToken;
     },
+    knownUserToken: () => cachedToken || undefined,
 
     async setUserInfo(user) {
       await keyValueStore.setItem(USER_INFO, JSON.stringify(user));

@@ -374,3 +374,45 @@ describe('time-outs', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('when a request leaves', () => {
+  const knownToken = (known: string | undefined) => {
+    http = createFakeHttpClient(() => jsonReply({}));
+    transport = createTransport({
+      localStore: { getUserToken: async () => token, knownUserToken: () => known },
+      http,
+      bases: BASES,
+      deviceInfo: Promise.resolve(fakeDeviceInfo),
+    });
+  };
+
+  it('leaves within the caller’s turn once the credential and the device are known', async () => {
+    knownToken('Basic abc');
+    // The device constants arrive with the first request's turn.
+    await transport.oldJsonRequest('GET', '/users/my');
+    http.requests.length = 0;
+
+    void transport.oldJsonRequest('GET', '/diaries/7/comments');
+    expect(http.requests).toEqual([
+      expect.objectContaining({
+        url: 'https://old.test/api/diaries/7/comments',
+        headers: expect.objectContaining({ Authorization: 'Basic abc' }),
+      }),
+    ]);
+  });
+
+  it.each([
+    ['the credential must be read', undefined],
+    ['it is the first request', 'Basic abc'],
+  ])('waits for the store when %s', async (_case, known) => {
+    knownToken(known);
+    if (known === undefined) {
+      await transport.oldJsonRequest('GET', '/users/my');
+      http.requests.length = 0;
+    }
+    const answer = transport.oldJsonRequest('GET', '/diaries/7/comments');
+    expect(http.requests).toEqual([]);
+    await answer;
+    expect(http.requests).toHaveLength(1);
+  });
+});

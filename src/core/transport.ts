@@ -46,7 +46,7 @@ export type Transport = {
 };
 
 export type TransportDependencies = {
-  localStore: Pick<LocalStore, 'getUserToken'>;
+  localStore: Pick<LocalStore, 'getUserToken'> & Partial<Pick<LocalStore, 'knownUserToken'>>;
   http: HttpClient;
   bases: ApiBases;
   deviceInfo: Promise<DeviceInfo>;
@@ -75,15 +75,22 @@ export function createTransport({
   deviceInfo,
   onCredentialRefused,
 }: TransportDependencies): Transport {
-  async function headersOf(
+  // Once both are known, a request's headers are made at once and it leaves within the caller's
+  // turn: a press that also starts a screen's render sends before that render, not after it.
+  let knownDevice: DeviceInfo | undefined;
+  deviceInfo.then(
+    (device) => (knownDevice = device),
+    () => {},
+  );
+
+  type Headed = { token: string | null; headers: Record<string, string> };
+
+  function headersWith(
+    token: string | null,
+    device: DeviceInfo,
     accept: string,
     { contentType, deviceIdHeader }: Pick<Style, 'contentType' | 'deviceIdHeader'>,
-  ) {
-    const [token, device] = await Promise.all([localStore.getUserToken(), deviceInfo]).catch(
-      (error: unknown) => {
-        throw new ApiError(messageOf(error));
-      },
-    );
+  ): Headed {
     const headers: Record<string, string> = {
       // Nothing stored, or signed out: the request goes without a credential rather than a blank one.
       ...(token ? { Authorization: token } : {}),
@@ -97,8 +104,22 @@ export function createTransport({
     return { token, headers };
   }
 
-  async function request(method: HttpMethod, path: string, style: Style): Promise<unknown> {
-    const { token, headers } = await headersOf('application/json', style);
+  /** The headers at once when the credential and the device are known, or else a promise of them. */
+  function headersOf(
+    accept: string,
+    style: Pick<Style, 'contentType' | 'deviceIdHeader'>,
+  ): Headed | Promise<Headed> {
+    const token = localStore.knownUserToken?.();
+    if (token !== undefined && knownDevice) return headersWith(token, knownDevice, accept, style);
+    return Promise.all([localStore.getUserToken(), deviceInfo]).then(
+      ([storedToken, device]) => headersWith(storedToken, device, accept, style),
+      (error: unknown) => {
+        throw new ApiError(messageOf(error));
+      },
+    );
+  }
+
+  function send(method: HttpMethod, path: string, style: Style, { token, headers }: Headed) {
     const exchange = http
       .send({ method, url: style.base + path, headers, body: style.body })
       .then((response) => {
@@ -111,6 +132,13 @@ export function createTransport({
         throw requestFailure(messageOf(error), path, code);
       });
     return raceTimeout(exchange, style.timeoutMs);
+  }
+
+  function request(method: HttpMethod, path: string, style: Style): Promise<unknown> {
+    const headed = headersOf('application/json', style);
+    return headed instanceof Promise
+      ? headed.then((known) => send(method, path, style, known))
+      : send(method, path, style, headed);
   }
 
   return {

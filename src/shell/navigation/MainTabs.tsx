@@ -4,7 +4,7 @@ import {
   type BottomTabNavigationProp,
   type BottomTabScreenProps,
 } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useWindowClass } from '../../platform/windowClass';
@@ -29,7 +29,8 @@ type TabStackProps = BottomTabScreenProps<TabParams> & {
   setTabBarShown: (tabIndex: number, isShown: boolean) => void;
 };
 
-function TabStack({ navigation, tab, index, setTabBarShown }: TabStackProps) {
+// The tabs are drawn again whenever the bar shows or hides, or a badge changes; the stacks need not be.
+const TabStack = memo(function TabStack({ navigation, tab, index, setTabBarShown }: TabStackProps) {
   const context = useMemo(
     () => ({ setTabBarVisible: (isVisible: boolean) => setTabBarShown(index, isVisible) }),
     [index, setTabBarShown],
@@ -44,7 +45,7 @@ function TabStack({ navigation, tab, index, setTabBarShown }: TabStackProps) {
       <ScreenStack base={tab.base} />
     </TabContext.Provider>
   );
-}
+});
 
 /** The main layout: every tab's stack is mounted at once and kept for the layout's life. */
 export function MainTabs({ root }: { root: TabsRoot }) {

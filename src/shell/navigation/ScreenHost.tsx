@@ -49,7 +49,13 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
     };
     return {
       navigator: {
-        push: (call) => navigation.push(call.name, envelope(call, false)),
+        push: (call) => {
+          const pushed = envelope(call, false);
+          // Told with the push, the bar hides in the render that draws the screen, not in one after.
+          const shownBar = initialOptions(registry, call.name, pushed).bottomTabs?.visible;
+          if (navigation.isFocused()) tab?.setTabBarVisible(shownBar ?? true);
+          navigation.push(call.name, pushed);
+        },
         pop: () => {
           if (isAboveBase()) closeItself(() => navigation.goBack());
         },
@@ -59,7 +65,10 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
         showModal: modalHost.showModal,
         dismissModal: () => closeItself(() => modal?.dismiss()),
         mergeOptions: (patch) => {
-          options.current = mergeNavOptions(options.current, patch);
+          const merged = mergeNavOptions(options.current, patch);
+          // A merge that changes nothing would still redraw the whole stack with new options.
+          if (JSON.stringify(merged) === JSON.stringify(options.current)) return;
+          options.current = merged;
           navigation.setOptions(toStackOptions(options.current, pressButton));
           if (navigation.isFocused()) showTabBar();
         },
@@ -70,7 +79,7 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
         (name === 'tabSelected' ? tabEvents : emitter).on(name, listener),
       holdLeaving: (onHeld) => setOnLeaveHeld(() => onHeld),
     };
-  }, [navigation, route.key, modalHost, modal, tab]);
+  }, [navigation, route.key, registry, modalHost, modal, tab]);
 
   useEffect(() => {
     const emitter = screenEmitter(route.key);
@@ -96,11 +105,13 @@ export function ScreenHost({ navigation, route }: ScreenHostProps) {
 
   // The registry pairs each name with its component; the route's arguments are that screen's.
   const Screen = registry[route.name].component as ComponentType<object>;
+  const { args } = route.params;
+  // The stack draws every route again at each push and each change of focus; the screens below
+  // have nothing new to show then.
+  const screen = useMemo(() => <Screen {...args} />, [Screen, args]);
   return (
     <ScreenContext.Provider value={binding}>
-      <CodeBoundary>
-        <Screen {...route.params.args} />
-      </CodeBoundary>
+      <CodeBoundary>{screen}</CodeBoundary>
     </ScreenContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext } from 'react';
+import { useContext, type ReactElement } from 'react';
 
 import { useWindowClass } from '../../platform/windowClass';
 
@@ -14,16 +14,17 @@ import { toStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+const coveredLayout = ({ children }: { children: ReactElement }) => (
+  <CoveredScreen>{children}</CoveredScreen>
+);
+
 /** A stack with `base` at its bottom, onto which any registered screen can be pushed. */
 export function ScreenStack({ base }: { base: ScreenCall }) {
   const registry = useContext(RegistryContext);
   const isWide = useWindowClass() === 'wide';
   if (!registry) throw new Error('A stack is shown outside the navigation root');
   return (
-    <Stack.Navigator
-      initialRouteName={base.name}
-      screenLayout={({ children }) => <CoveredScreen>{children}</CoveredScreen>}
-    >
+    <Stack.Navigator initialRouteName={base.name} screenLayout={coveredLayout}>
       {screenNames.map((name) => (
         <Stack.Screen
           key={name}
