@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { FollowTip, LikeTip } from '../core';
 import { likedImage } from '../diary';
-import { Ionicons } from '../shell/icon';
+import { Glyph } from '../shell/icon';
 import { Colors, userText } from '../shell/theme';
 import { Touchable } from '../shell/widgets';
 
@@ -30,13 +30,13 @@ function rowContent(msg: NotificationEntry, handlers: NotificationItemHandlers):
   switch (msg.type) {
     case 1:
       return {
-        icon: <Ionicons name="chatbubble" size={GLYPH_SIZE} color={Colors.light} />,
+        icon: <Glyph name="chatbubble" size={GLYPH_SIZE} color={Colors.light} />,
         text: `${replierNames(msg).join('、')} 回复了你`,
         open: () => handlers.onCommentPress(msg),
       };
     case 2:
       return {
-        icon: <Ionicons name="heart" size={GLYPH_SIZE} color={FOLLOW_COLOR} />,
+        icon: <Glyph name="heart" size={GLYPH_SIZE} color={FOLLOW_COLOR} />,
         text: `${msg.content.user.name} 关注了你`,
         open: () => handlers.onFollowPress(msg),
       };
@@ -75,7 +75,7 @@ export const NotificationItem = memo(function NotificationItem({
           style={styles.delete}
           onPress={() => handlers.onDeletePress(msg)}
         >
-          <Ionicons name="close" size={GLYPH_SIZE} color={Colors.inactiveText} />
+          <Glyph name="close" size={GLYPH_SIZE} color={Colors.inactiveText} />
         </Touchable>
       )}
     </View>

@@ -10,6 +10,7 @@ import { configurePush, push } from '../platform/push';
 
 import { GestureRoot } from './GestureRoot';
 import { askedAhead } from './askedAhead';
+import { firstRootIcons } from './firstRootIcons';
 import { loadIcon } from './icon';
 import { MsgHost, showMsg } from './msg';
 import { loadRootCode, Navigation, RootHost } from './navigation';
@@ -24,17 +25,22 @@ import { OfflineBand } from './widgets/OfflineBand';
 // never from its arguments, so the development warning about them does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
+const icons = firstRootIcons(loadIcon);
+
 const startup: StartupDependencies = {
   enableCrashReporting: crashReporting.enable,
   setDefaultOptions: Navigation.setDefaultOptions,
-  loadIcon,
+  loadIcon: icons.loadIcon,
   alert: (title) => showAlert(title),
   syncSplash: () => Api.syncSplash(),
   deviceReady: Api.ready,
   // Asked at program load: the browser opens its store while the first render runs.
   getUserToken: askedAhead(() => LocalStore.getUserToken()),
   getLoginPassword: askedAhead(() => LocalStore.getLoginPassword()),
-  loadRootCode: (root) => loadRootCode(screens, root),
+  loadRootCode: (root) => {
+    icons.choose(root);
+    return loadRootCode(screens, root);
+  },
   setRoot: Navigation.setRoot,
   initPush: push.init,
 };

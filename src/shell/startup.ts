@@ -51,11 +51,12 @@ export async function runStartup(deps: StartupDependencies): Promise<void> {
     deps.alert('loadIcon err: ' + String(error));
   });
   const stored = await storedRoot(deps);
-  // The main layout reads the icons when it is built.
-  if (stored === 'main') await icons;
-  const root = stored === 'start' ? startRoot : stored === 'password' ? passwordRoot : config();
-  // Its screens come up whole, rather than as spinners while their code is fetched.
-  await deps.loadRootCode(root);
+  const chosen = stored === 'start' ? startRoot : stored === 'password' ? passwordRoot : config();
+  // Its screens come up whole, rather than as spinners while their code is fetched. The main
+  // layout's code comes while its icons load, and the layout is built again once they are there,
+  // since it reads them when it is built.
+  await Promise.all([deps.loadRootCode(chosen), stored === 'main' && icons]);
+  const root = stored === 'main' ? config() : chosen;
   deps.setRoot(root);
   // The splash stored before stays when this fails; this start shows none anyway.
   void deps.syncSplash().catch(() => {});

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../shell/icon';
+import { Glyph } from '../shell/icon';
 import { Colors } from '../shell/theme';
 import { Touchable } from '../shell/widgets';
 
@@ -40,7 +40,7 @@ export function WriteBar({
         }
         onPress={onNotebookPress}
       >
-        <Ionicons name="bookmark" size={14} color={Colors.text} />
+        <Glyph name="bookmark" size={14} color={Colors.text} />
         <Text style={styles.notebookText} numberOfLines={1}>
           {notebookSubject || (hasFailed ? '加载失败' : '..')}
         </Text>
@@ -56,7 +56,7 @@ export function WriteBar({
           {photoUri ? (
             <Image source={{ uri: photoUri }} style={styles.thumbnail} />
           ) : (
-            <Ionicons name="image-outline" size={30} color={Colors.light} />
+            <Glyph name="image-outline" size={30} color={Colors.light} />
           )}
         </Touchable>
       )}

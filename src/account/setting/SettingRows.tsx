@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../shell/icon';
+import { Glyph } from '../../shell/icon';
 import { Colors, groupEdges } from '../../shell/theme';
 import { Touchable } from '../../shell/widgets';
 
@@ -41,7 +41,7 @@ export function LinkRow({ label, onPress, hasBadge = false }: LinkRowProps) {
           <Text style={styles.badgeText}>1</Text>
         </View>
       )}
-      <Ionicons name="chevron-forward" size={18} color={Colors.inactiveText} />
+      <Glyph name="chevron-forward" size={18} color={Colors.inactiveText} />
     </Touchable>
   );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from '
 import { Api, LocalStore, type Diary, type User } from '../../core';
 import { showAlert } from '../../platform/alert';
 import { AppEvents, emit, useAppEvent } from '../../shell/events';
-import { Ionicons } from '../../shell/icon';
+import { Glyph } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 import { useGuardedSubmit } from '../../shell/useGuardedSubmit';
 import { useKeptDraft } from '../../shell/useKeptDraft';
@@ -103,7 +103,7 @@ export function CommentInput({ diary, selfInfo }: CommentInputProps) {
         style={styles.send}
         onPress={() => void send()}
       >
-        <Ionicons name="arrow-up" size={20} color="#fff" />
+        <Glyph name="arrow-up" size={20} color="#fff" />
       </Pressable>
       {isSending ? (
         <View style={styles.cover}>

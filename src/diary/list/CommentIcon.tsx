@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Ionicons } from '../../shell/icon';
+import { Glyph } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 
 type CommentIconProps = {
@@ -18,7 +18,7 @@ export function CommentIcon({ count = 0, onPress }: CommentIconProps) {
       accessibilityLabel={count > 0 ? `评论 ${count}` : '评论'}
       onPress={onPress}
     >
-      <Ionicons name="chatbubble-outline" size={18} color={Colors.inactiveText} />
+      <Glyph name="chatbubble-outline" size={18} color={Colors.inactiveText} />
       <Text style={styles.count}>{count > 0 ? count : ''}</Text>
     </Pressable>
   );

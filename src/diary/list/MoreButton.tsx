@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Ionicons } from '../../shell/icon';
+import { Glyph } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 
 type MoreButtonProps = {
@@ -20,7 +20,7 @@ export function MoreButton({ accessibilityLabel, style, onPress }: MoreButtonPro
       style={style}
       onPress={onPress}
     >
-      <Ionicons name="ellipsis-horizontal" size={24} color={Colors.inactiveText} />
+      <Glyph name="ellipsis-horizontal" size={24} color={Colors.inactiveText} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../../platform/log';
 import { savePhoto } from '../../platform/photoSaver';
 import { ActionSheet } from '../../shell/actionSheet';
-import { Ionicons } from '../../shell/icon';
+import { Glyph } from '../../shell/icon';
 import { showMsg, type MsgOptions } from '../../shell/msg';
 import { useNavigator, type ScreenProps } from '../../shell/navigation';
 import { spinnerSize } from '../../shell/theme/metrics';
@@ -97,7 +97,7 @@ export function Photo({ url }: ScreenProps<'Photo'>) {
           style={[styles.close, { top: top + 10 }]}
           onPress={navigator.pop}
         >
-          <Ionicons name="close" size={26} color="#fff" />
+          <Glyph name="close" size={26} color="#fff" />
         </Pressable>
         <SavePhotoButton style={[styles.save, { top: top + 10 }]} onPress={() => void save()} />
       </View>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Ionicons } from '../../shell/icon';
+import { Glyph } from '../../shell/icon';
 
 type Props = { style: StyleProp<ViewStyle>; onPress: () => void };
 
@@ -14,7 +14,7 @@ export function SavePhotoButton({ style, onPress }: Props) {
       style={[styles.button, style]}
       onPress={onPress}
     >
-      <Ionicons name="download-outline" size={20} color="#fff" />
+      <Glyph name="download-outline" size={20} color="#fff" />
       <Text style={styles.text}>保存照片</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '../../shell/icon';
+import { Glyph } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 
 import { CARD_WIDTH } from './NotebookCard';
@@ -18,7 +18,7 @@ export function NotebookAddTile({ onPress }: NotebookAddTileProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <Ionicons name="add" size={48} color={Colors.inactiveText} />
+      <Glyph name="add" size={48} color={Colors.inactiveText} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../shell/icon';
+import { Glyph } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 import { Touchable } from '../../shell/widgets';
 
@@ -21,7 +21,7 @@ export function MenuRow({ label, children, isFirst = false, onPress }: MenuRowPr
     <Touchable style={[profileStyles.row, !isFirst && styles.separated]} onPress={onPress}>
       <Text style={[profileStyles.label, styles.label]}>{label}</Text>
       <View style={styles.value}>{children}</View>
-      <Ionicons name="chevron-forward" size={18} color={Colors.inactiveText} />
+      <Glyph name="chevron-forward" size={18} color={Colors.inactiveText} />
     </Touchable>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../core';
 import { UserIcon } from '../../diary';
-import { Ionicons } from '../../shell/icon';
+import { Glyph } from '../../shell/icon';
 import { Colors } from '../../shell/theme';
 import { Touchable } from '../../shell/widgets';
 
@@ -32,7 +32,7 @@ export const UserRow = memo(function UserRow({ user, onUserPress, onDeletePress 
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         onPress={() => onDeletePress(user)}
       >
-        <Ionicons name="close" size={20} color={Colors.inactiveText} />
+        <Glyph name="close" size={20} color={Colors.inactiveText} />
       </Pressable>
     </View>
   );

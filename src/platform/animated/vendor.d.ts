@@ -22,3 +22,17 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/An
   const AnimatedView: typeof Animated.View;
   export default AnimatedView;
 }
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText' {
+  import type { Animated } from 'react-native';
+
+  const AnimatedText: typeof Animated.Text;
+  export default AnimatedText;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage' {
+  import type { Animated } from 'react-native';
+
+  const AnimatedImage: typeof Animated.Image;
+  export default AnimatedImage;
+}

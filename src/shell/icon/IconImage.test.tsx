@@ -2,10 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 
 import { IconImage } from './IconImage';
 import { Ionicons } from './Ionicons';
+import { loadIcon } from './icon';
 
 // A glyph is an image to assistive technology, hidden under the button that names it, so it is
 // found by type.
 const glyph = () => screen.UNSAFE_queryByType(Ionicons);
+
+// The glyphs are drawn once the font has come.
+beforeAll(() => loadIcon());
 
 describe('IconImage', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { Ionicons } from './Ionicons';
+import { Glyph } from './Glyph';
 import type { IconSource } from './iconTable';
 
 type IconImageProps = {
@@ -12,7 +12,7 @@ type IconImageProps = {
 export function IconImage({ icon, color }: IconImageProps) {
   if (!icon) return null;
   return (
-    <Ionicons
+    <Glyph
       name={icon.glyph}
       size={icon.size}
       color={icon.color ?? color}

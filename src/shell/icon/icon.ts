@@ -1,6 +1,6 @@
-import * as Font from 'expo-font';
+import { useSyncExternalStore } from 'react';
 
-import { Ionicons, usedGlyphsFont } from './Ionicons';
+import type { Ionicons } from './Ionicons';
 import { glyphs } from './glyphs';
 import { iconTable, type IconSlot, type IconSource } from './iconTable';
 
@@ -10,10 +10,13 @@ export const Icon: Record<IconSlot, IconSource | undefined> = Object.fromEntries
 ) as Record<IconSlot, IconSource | undefined>;
 
 let loading: Promise<void> | undefined;
+let fontIcons: typeof Ionicons | undefined;
+const fontListeners = new Set<() => void>();
 
 async function fillSlots(): Promise<void> {
-  // Under the family the icon component draws with, which then loads no font of its own.
-  await Font.loadAsync(Ionicons.getFontFamily(), usedGlyphsFont);
+  // The font and its component come in a chunk of their own: the first screens draw no icons.
+  const { loadIconFont } = await import('./iconFont');
+  const component = await loadIconFont();
   for (const entry of iconTable) {
     Icon[entry.slot] = {
       glyph: glyphs[entry.slot],
@@ -21,6 +24,8 @@ async function fillSlots(): Promise<void> {
       ...('color' in entry && { color: entry.color }),
     };
   }
+  fontIcons = component;
+  fontListeners.forEach((listener) => listener());
 }
 
 /**
@@ -31,4 +36,14 @@ async function fillSlots(): Promise<void> {
 export function loadIcon(): Promise<void> {
   loading ??= fillSlots();
   return loading;
+}
+
+function onFontLoaded(listener: () => void): () => void {
+  fontListeners.add(listener);
+  return () => fontListeners.delete(listener);
+}
+
+/** The icon font's component once `loadIcon` has loaded the font; before, none. */
+export function useFontIcons(): typeof Ionicons | undefined {
+  return useSyncExternalStore(onFontLoaded, () => fontIcons);
 }

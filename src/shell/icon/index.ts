@@ -1,4 +1,4 @@
 export { Icon, loadIcon } from './icon';
+export { Glyph } from './Glyph';
 export { IconImage } from './IconImage';
-export { Ionicons } from './Ionicons';
 export type { IconSlot, IconSource } from './iconTable';

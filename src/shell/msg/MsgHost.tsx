@@ -1,7 +1,31 @@
-import type { ReactNode } from 'react';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 
-/** Toasts are drawn as siblings of this host's content; it wraps the whole app once. */
+import { Toast } from './Toast';
+import { hostMsgs, type ShownMsg } from './msg';
+
+/**
+ * Draws the shown toasts over this host's content; it wraps the whole app once. Until the first
+ * toast it adds nothing to the tree.
+ */
 export function MsgHost({ children }: { children: ReactNode }) {
-  return <RootSiblingParent>{children}</RootSiblingParent>;
+  const [msgs, setMsgs] = useState<readonly ShownMsg[]>([]);
+  useEffect(
+    () =>
+      hostMsgs((change) =>
+        setMsgs((shown) =>
+          'show' in change
+            ? [...shown, change.show]
+            : shown.filter((msg) => msg.handle !== change.hide),
+        ),
+      ),
+    [],
+  );
+  return (
+    <Fragment>
+      {children}
+      {msgs.map((msg) => (
+        <Toast key={msg.key} msg={msg} />
+      ))}
+    </Fragment>
+  );
 }

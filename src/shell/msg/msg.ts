@@ -1,5 +1,3 @@
-import Toast from 'react-native-root-toast';
-
 /** How a toast is shown; given options replace the defaults as a whole. */
 export type MsgOptions = {
   duration?: number;
@@ -13,6 +11,15 @@ declare const msgHandle: unique symbol;
 /** A shown toast, for `hideMsg`. */
 export type MsgHandle = { readonly [msgHandle]: true };
 
+/** A toast on the screen, as `MsgHost` draws it. */
+export type ShownMsg = {
+  /** Unique among the toasts of the app's life. */
+  readonly key: number;
+  readonly handle: MsgHandle;
+  readonly text: string;
+  readonly options: MsgOptions;
+};
+
 const defaultOptions: MsgOptions = {
   duration: 2500,
   position: -75,
@@ -20,12 +27,33 @@ const defaultOptions: MsgOptions = {
   hideOnPress: true,
 };
 
+/** What `showMsg` and `hideMsg` tell the mounted host. */
+type MsgChange = { show: ShownMsg } | { hide: MsgHandle };
+
+let lastKey = 0;
+const hosts = new Set<(change: MsgChange) => void>();
+
+// The host takes each change on the next tick, so that a toast shown while another component
+// renders or commits does not update the host inside that component's work.
+function tellHosts(change: MsgChange) {
+  setTimeout(() => hosts.forEach((host) => host(change)), 0);
+}
+
+/** Hands the host every later change; the toasts shown are its own, and leave with it. */
+export function hostMsgs(host: (change: MsgChange) => void): () => void {
+  hosts.add(host);
+  return () => hosts.delete(host);
+}
+
 /** Shows a toast; an empty or missing text shows nothing. */
 export function showMsg(text?: string, options?: MsgOptions): MsgHandle | undefined {
   if (!text) return undefined;
-  return Toast.show(text, options ?? defaultOptions) as MsgHandle;
+  const handle = {} as MsgHandle;
+  tellHosts({ show: { key: ++lastKey, handle, text, options: options ?? defaultOptions } });
+  return handle;
 }
 
+/** Takes the toast off the screen at once. */
 export function hideMsg(handle: MsgHandle): void {
-  Toast.hide(handle);
+  tellHosts({ hide: handle });
 }

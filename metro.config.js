@@ -1,0 +1,29 @@
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const inModules = (file) => path.join(__dirname, 'node_modules', file);
+const wholeAnimated = inModules('react-native-web/dist/exports/Animated/index.js');
+const listlessAnimated = path.join(__dirname, 'src/platform/animated/listlessExport.ts');
+// The importers that animate a list: the tab strip, and react-native-web's index, through which
+// FlashList's CommonJS build takes its animated scroll view.
+const listAnimators = new Set([
+  inModules('react-native-tab-view/lib/module/TabBar.js'),
+  inModules('react-native-web/dist/index.js'),
+]);
+
+// Web: react-native-web's `Animated` brings its animated lists, and with them the whole list
+// virtualisation, to whoever imports it. Code shared by two chunks is fetched before the first
+// screen, so one library's `Animated` would bring them there; the others take it without lists.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const isWholeAnimated =
+    platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath === wholeAnimated;
+  return isWholeAnimated && !listAnimators.has(context.originModulePath)
+    ? { type: 'sourceFile', filePath: listlessAnimated }
+    : resolution;
+};
+
+module.exports = config;
