@@ -1,6 +1,6 @@
 /**
  * Cuts the icon font and its glyph map down to the glyphs the app draws: the glyph tables of every
- * platform and each `<Ionicons name="…">` in the sources. The whole font is 390 KB, which the
+ * platform and each `<Glyph name="…">` in the sources. The whole font is 390 KB, which the
  * browser fetches while the start screen is drawn, and the whole glyph map 30 KB of every bundle.
  * Run it after changing the icons: `npx tsx scripts/subset-icon-font.ts` (needs Debian's
  * `fonttools`).
@@ -30,9 +30,9 @@ function sourceFiles(dir: string): string[] {
     .map((file) => path.join(dir, file));
 }
 
-/** Each `<Ionicons` element in `text`, up to the end of its opening tag. */
+/** Each `<Glyph` element in `text`, up to the end of its opening tag. */
 function iconElements(text: string): string[] {
-  return text.match(/<Ionicons\b[^>]*>/g) ?? [];
+  return text.match(/<Glyph\b[^>]*>/g) ?? [];
 }
 
 /**
