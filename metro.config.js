@@ -7,11 +7,13 @@ const config = getDefaultConfig(__dirname);
 const inModules = (file) => path.join(__dirname, 'node_modules', file);
 const wholeAnimated = inModules('react-native-web/dist/exports/Animated/index.js');
 const listlessAnimated = path.join(__dirname, 'src/platform/animated/listlessExport.ts');
-// The importers that animate a list: the tab strip, and react-native-web's index, through which
-// FlashList's CommonJS build takes its animated scroll view.
-const listAnimators = new Set([
-  inModules('react-native-tab-view/lib/module/TabBar.js'),
-  inModules('react-native-web/dist/index.js'),
+// The folders of the importers that animate a list: the tab strip's, and react-native-web's index,
+// through which FlashList's CommonJS build takes its animated scroll view. Metro keeps one
+// resolution per importing folder, so a choice made per file would go to whichever file of the
+// folder it resolved first; the tab strip's neighbours are only drawn with it.
+const listAnimatorFolders = new Set([
+  inModules('react-native-tab-view/lib/module'),
+  inModules('react-native-web/dist'),
 ]);
 
 // Web: react-native-web's `Animated` brings its animated lists, and with them the whole list
@@ -21,7 +23,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   const isWholeAnimated =
     platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath === wholeAnimated;
-  return isWholeAnimated && !listAnimators.has(context.originModulePath)
+  return isWholeAnimated && !listAnimatorFolders.has(path.dirname(context.originModulePath))
     ? { type: 'sourceFile', filePath: listlessAnimated }
     : resolution;
 };

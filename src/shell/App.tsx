@@ -12,6 +12,7 @@ import { GestureRoot } from './GestureRoot';
 import { askedAhead } from './askedAhead';
 import { firstRootIcons } from './firstRootIcons';
 import { loadIcon } from './icon';
+import { NavigatedRoot } from './mainLayoutChunk';
 import { MsgHost, showMsg } from './msg';
 import { loadRootCode, Navigation, RootHost } from './navigation';
 import { rootAhead } from './roots';
@@ -39,7 +40,7 @@ const startup: StartupDependencies = {
   getLoginPassword: askedAhead(() => LocalStore.getLoginPassword()),
   loadRootCode: (root) => {
     icons.choose(root);
-    return loadRootCode(screens, root);
+    return loadRootCode(screens, NavigatedRoot, root);
   },
   setRoot: Navigation.setRoot,
   initPush: push.init,
@@ -69,7 +70,7 @@ export default function App() {
           <OfflineBand />
           {/* Its own insets: under the band, the screens need no room for the status bar. */}
           <SafeAreaProvider style={styles.screens}>
-            <RootHost screens={screens} rootAhead={rootAhead} />
+            <RootHost screens={screens} rootAhead={rootAhead} navigatedRoot={NavigatedRoot} />
           </SafeAreaProvider>
           <AlertHost />
         </MsgHost>

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { LumidairScreen } from '../account/login/LumidairScreen';
 import { PasswordScreen } from '../account/password/PasswordScreen';
 
-import type * as AppScreens from './appScreens';
+import { fetchedMainLayoutCode, loadMainLayoutCode } from './mainLayoutChunk';
 import {
   lazyComponent,
   type LazyComponent,
@@ -18,19 +18,15 @@ import {
 type LaterName = Exclude<ScreenName, 'Lumidair' | 'Password'>;
 type LaterScreens = { [Name in LaterName]: ComponentType<ScreenProps<Name>> };
 
-let laterScreens: LaterScreens | undefined;
-
-async function loadLaterScreens(): Promise<LaterScreens> {
-  const module: typeof AppScreens = await import('./appScreens');
-  laterScreens = module;
-  return module;
-}
-
-/** A screen whose code comes with the tabs' chunk, fetched while the start screen is idle. */
+/** A screen whose code comes with the main layout's chunk, fetched while the start screen is idle. */
 function later<Name extends LaterName>(name: Name): LazyComponent<ScreenProps<Name>> {
+  const screenIn = (code: LaterScreens) => code[name];
   return lazyComponent(
-    () => loadLaterScreens().then((screens) => screens[name]),
-    () => laterScreens?.[name],
+    () => loadMainLayoutCode().then(screenIn),
+    () => {
+      const code = fetchedMainLayoutCode();
+      return code && screenIn(code);
+    },
   );
 }
 

@@ -83,7 +83,7 @@ function ModalScreen({ navigation, route }: ModalHostScreenProps<'Modal'>) {
   );
 }
 
-type NavigationRootProps = {
+export type NavigationRootProps = {
   screens: ScreenRegistry;
   rootAhead?: RootAhead;
 };

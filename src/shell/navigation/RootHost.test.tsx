@@ -9,6 +9,7 @@ import { useNavigationEvent, useNavigator, type Navigator } from './binding';
 import type { ScreenRegistry } from './contexts';
 import type { RootLayout } from './layout';
 import { Navigation } from './layoutStore';
+import { lazyComponent } from './lazyComponent';
 import { screenNames, type ScreenName } from './params';
 
 /** How often the navigation kit's module was loaded: once for the whole file at most. */
@@ -17,6 +18,11 @@ jest.mock('./NavigationRoot', () => {
   mockKitLoads += 1;
   return jest.requireActual('./NavigationRoot');
 });
+
+// As the shell hands it over, here without the screens that share its chunk.
+const navigatedRoot = lazyComponent(() =>
+  import('./NavigationRoot').then(({ NavigationRoot }) => NavigationRoot),
+);
 
 let navigator: Navigator | undefined;
 let heard: string[] = [];
@@ -43,7 +49,7 @@ async function show(root: RootLayout) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <RootHost screens={registry} rootAhead={rootAhead} />
+      <RootHost screens={registry} rootAhead={rootAhead} navigatedRoot={navigatedRoot} />
     </SafeAreaProvider>,
   );
   await act(async () => {});

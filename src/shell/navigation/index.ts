@@ -5,7 +5,7 @@ export { lazyComponent, type LazyComponent } from './lazyComponent';
 export { linkOfScreen } from './links';
 export { Navigation } from './layoutStore';
 export { RootHost } from './RootHost';
-export { loadRootCode } from './navigatedRoot';
+export { loadRootCode, type NavigatedRootComponent } from './navigatedRoot';
 export type { NavOptions } from './options';
 export { useTopBar, type TopBarAction } from './useTopBar';
 export type { ScreenCall, ScreenName, ScreenProps } from './params';

@@ -1,6 +1,7 @@
-// The screens after signing in, in one chunk of the web build. The build hoists what two chunks
-// share into a chunk loaded with the first page, so a chunk per screen would bring their common
-// code (lists, cards, forms) before the start screen.
+// The main layout's code, in one chunk of the web build: the navigation kit and the screens after
+// signing in. The build hoists what two chunks share into a chunk loaded with the first page, so
+// a chunk per screen, or the kit apart from the screens, would bring their common code (lists,
+// cards, images, pressables) before the start screen.
 export { About, AccountDeletion, DiaryExport, Feedback, Setting, WebView } from '../account';
 export { Home } from '../diary';
 export { DiaryDetail } from '../diary/detail';
@@ -17,3 +18,5 @@ export {
 } from '../notebook';
 export { FollowUser, Notification, NotificationHistory } from '../notification';
 export { Empty, Write } from '../write';
+
+export { NavigationRoot } from './navigation/NavigationRoot';
