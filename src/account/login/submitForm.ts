@@ -1,6 +1,6 @@
 import { showAlert } from '../../platform/alert';
+import { afterInteractions } from '../../shell/afterInteractions';
 import { showMsg } from '../../shell/msg';
-import { whenIdle } from '../../shell/whenIdle';
 
 /** The longest a field's value may be, in UTF-16 units, and the toast that says so. */
 type TextLimit = { maxLength: number; tooLongMessage: string };
@@ -51,7 +51,7 @@ export async function submitForm({
   }
   setLoading(false);
 
-  whenIdle(() => {
+  afterInteractions(() => {
     if (isSuccessful) {
       succeed();
     } else {

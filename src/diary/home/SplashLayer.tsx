@@ -28,7 +28,7 @@ const fade = (opacity: Animated.Value, toValue: number, duration: number) =>
 export function SplashLayer({ splash, onClose, onLinkPress }: SplashLayerProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [splashTime, setSplashTime] = useState(COUNTDOWN_FROM);
-  const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const countdown = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Closed or pressed: the fade-in must not start a countdown any more.
   const isOver = useRef(false);
   const latest = useRef({ onClose, onLinkPress });
@@ -36,7 +36,7 @@ export function SplashLayer({ splash, onClose, onLinkPress }: SplashLayerProps) 
     latest.current = { onClose, onLinkPress };
   });
 
-  const stopCountdown = () => clearInterval(countdown.current);
+  const stopCountdown = () => clearTimeout(countdown.current);
 
   const close = () => {
     if (isOver.current) return;
@@ -57,14 +57,22 @@ export function SplashLayer({ splash, onClose, onLinkPress }: SplashLayerProps) 
       close();
       return stopCountdown;
     }
-    let remaining = COUNTDOWN_FROM;
     fade(opacity, 1, FADE_IN_MS).start(({ finished }) => {
       if (!finished || isOver.current) return;
-      countdown.current = setInterval(() => {
-        remaining -= 1;
-        setSplashTime(remaining);
-        if (remaining <= 0) close();
-      }, TICK_MS);
+      // Each tick is aimed at its own second from the start, so that late timers do not add up.
+      const startedAt = Date.now();
+      const tick = (step: number) => {
+        countdown.current = setTimeout(
+          () => {
+            const remaining = COUNTDOWN_FROM - step;
+            setSplashTime(remaining);
+            if (remaining <= 0) close();
+            else tick(step + 1);
+          },
+          startedAt + step * TICK_MS - Date.now(),
+        );
+      };
+      tick(1);
     });
     return stopCountdown;
     // The splash plays once, for the record the layer was created with.
