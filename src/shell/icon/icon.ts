@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { createEmitter } from '../../core/emitter';
+
 import type { Ionicons } from './Ionicons';
 import { glyphs } from './glyphs';
 import { iconTable, type IconSlot, type IconSource } from './iconTable';
@@ -11,7 +13,7 @@ export const Icon: Record<IconSlot, IconSource | undefined> = Object.fromEntries
 
 let loading: Promise<void> | undefined;
 let fontIcons: typeof Ionicons | undefined;
-const fontListeners = new Set<() => void>();
+const fontLoaded = createEmitter<{ loaded: undefined }>();
 
 async function fillSlots(): Promise<void> {
   // The font and its component come in a chunk of their own: the first screens draw no icons.
@@ -25,7 +27,7 @@ async function fillSlots(): Promise<void> {
     };
   }
   fontIcons = component;
-  fontListeners.forEach((listener) => listener());
+  fontLoaded.emit('loaded', undefined);
 }
 
 /**
@@ -38,10 +40,7 @@ export function loadIcon(): Promise<void> {
   return loading;
 }
 
-function onFontLoaded(listener: () => void): () => void {
-  fontListeners.add(listener);
-  return () => fontListeners.delete(listener);
-}
+const onFontLoaded = (listener: () => void) => fontLoaded.on('loaded', listener);
 
 /** The icon font's component once `loadIcon` has loaded the font; before, none. */
 export function useFontIcons(): typeof Ionicons | undefined {

@@ -1,3 +1,5 @@
+import { createEmitter } from '../../core/emitter';
+
 /** How a toast is shown; given options replace the defaults as a whole. */
 export type MsgOptions = {
   duration?: number;
@@ -31,18 +33,17 @@ const defaultOptions: MsgOptions = {
 type MsgChange = { show: ShownMsg } | { hide: MsgHandle };
 
 let lastKey = 0;
-const hosts = new Set<(change: MsgChange) => void>();
+const changes = createEmitter<{ change: MsgChange }>();
 
 // The host takes each change on the next tick, so that a toast shown while another component
 // renders or commits does not update the host inside that component's work.
 function tellHosts(change: MsgChange) {
-  setTimeout(() => hosts.forEach((host) => host(change)), 0);
+  setTimeout(() => changes.emit('change', change), 0);
 }
 
 /** Hands the host every later change; the toasts shown are its own, and leave with it. */
 export function hostMsgs(host: (change: MsgChange) => void): () => void {
-  hosts.add(host);
-  return () => hosts.delete(host);
+  return changes.on('change', host);
 }
 
 /** Shows a toast; an empty or missing text shows nothing. */
